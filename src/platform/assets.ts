@@ -1,0 +1,4 @@
+/** Text assets shipped under `public/`, addressed as "assets/...". */
+export interface Assets {
+  loadString(path: string): Promise<string>;
+}

@@ -1,0 +1,63 @@
+// Node implementations of the device services, for tests and benchmarks only.
+import { lookup } from "node:dns/promises";
+import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
+import { JSDOM } from "jsdom";
+import type { Assets } from "./assets";
+import { type HostLookup, SocketError } from "./host_lookup";
+import type { HtmlParser } from "./html";
+import type { Http } from "./http";
+
+const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
+
+/** Reads "assets/..." from the shipped `public/` folder. */
+export const publicAssets: Assets = {
+  loadString: (path) => readFile(publicDir + path, "utf8"),
+};
+
+export const nodeHttp: Http = {
+  async get(url) {
+    const response = await fetch(url);
+    return {
+      status: response.status,
+      contentType: response.headers.get("content-type"),
+      body: new Uint8Array(await response.arrayBuffer()),
+    };
+  },
+};
+
+const SOCKET_CODES = new Set([
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EAI_FAIL",
+  "EAI_NODATA",
+  "ENODATA",
+  "ECONNREFUSED",
+  "ENETUNREACH",
+]);
+
+/** The operating system's resolver, any address family. */
+export const nodeHostLookup: HostLookup = {
+  async lookup(host) {
+    try {
+      const found = await lookup(host, { all: true });
+      return found.map((a) => addressBytes(a.address, a.family));
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code && SOCKET_CODES.has(code)) throw new SocketError(`${host}: ${code}`);
+      throw error;
+    }
+  },
+};
+
+function addressBytes(address: string, family: number): Uint8Array {
+  if (family === 4) return Uint8Array.from(address.split(".").map(Number));
+  const [head, tail = ""] = address.split("::");
+  const part = (s: string) => (s ? s.split(":") : []);
+  const groups = [...part(head), ...Array(8 - part(head).length - part(tail).length).fill("0"), ...part(tail)];
+  return Uint8Array.from(groups.flatMap((g) => [Number.parseInt(g, 16) >> 8, Number.parseInt(g, 16) & 255]));
+}
+
+export const jsdomParser: HtmlParser = {
+  parse: (text) => new JSDOM(text).window.document,
+};

@@ -1,0 +1,4 @@
+/** The launch screen, held from start until released once. */
+export interface Splash {
+  release(): Promise<void>;
+}

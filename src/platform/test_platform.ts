@@ -1,0 +1,78 @@
+// An in-memory platform for unit tests: the typed store over a map, a fixed
+// clock, a recording log and splash. The HTTP path, the resolver, the HTML
+// parser and the asset files stay real.
+import type { Assets } from "./assets";
+import type { Clock } from "./clock";
+import { StoredFirstRun } from "./first_run";
+import type { HostLookup } from "./host_lookup";
+import type { Http } from "./http";
+import { jsdomParser, nodeHostLookup, nodeHttp, publicAssets } from "./node_services";
+import type { Platform } from "./platform";
+import { MemoryTextStore, TypedPreferences } from "./preferences";
+
+export interface TestPlatformOptions {
+  /** The local date, "dd.MM.yyyy", or a full Date. */
+  now?: string | Date;
+  /** Values already in the store, kept as the device would keep them. */
+  prefs?: Record<string, boolean | number | string[]>;
+  /** Assets to serve instead of the shipped files; a null entry is missing. */
+  assets?: Record<string, string | null>;
+  http?: Http;
+  hostLookup?: HostLookup;
+}
+
+export interface TestPlatform extends Platform {
+  readonly texts: MemoryTextStore;
+  readonly printed: string[];
+  readonly developerLog: string[];
+  readonly splashReleases: () => number;
+}
+
+export function parseDay(text: string): Date {
+  const [d, m, y] = text.split(".").map(Number);
+  return new Date(y, m - 1, d, 12, 0, 0);
+}
+
+export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const texts = new MemoryTextStore();
+  for (const [key, value] of Object.entries(options.prefs ?? {})) texts.values.set(key, JSON.stringify(value));
+  const preferences = new TypedPreferences(texts);
+  const now = typeof options.now === "string" ? parseDay(options.now) : (options.now ?? new Date());
+  const clock: Clock = {
+    now: () => new Date(now),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  const overrides = options.assets ?? {};
+  const assets: Assets = {
+    async loadString(path) {
+      if (path in overrides) {
+        const text = overrides[path];
+        if (text === null) throw new Error(`Unable to load asset: "${path}"`);
+        return text;
+      }
+      return publicAssets.loadString(path);
+    },
+  };
+  const printed: string[] = [];
+  const developerLog: string[] = [];
+  let releases = 0;
+  return {
+    preferences,
+    assets,
+    http: options.http ?? nodeHttp,
+    hostLookup: options.hostLookup ?? nodeHostLookup,
+    html: jsdomParser,
+    clock,
+    log: { print: (line) => printed.push(line), developer: (line) => developerLog.push(line) },
+    splash: {
+      release: async () => {
+        releases += 1;
+      },
+    },
+    firstRun: new StoredFirstRun(preferences),
+    texts,
+    printed,
+    developerLog,
+    splashReleases: () => releases,
+  };
+}
