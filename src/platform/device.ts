@@ -1,0 +1,31 @@
+import { deviceAssets } from "./assets_device";
+import { systemClock } from "./clock";
+import { StoredFirstRun } from "./first_run";
+import { deviceHostLookup } from "./host_lookup_device";
+import { domParser } from "./html";
+import { deviceHttp } from "./http_device";
+import { consoleLog } from "./log";
+import type { Platform } from "./platform";
+import { devicePreferences } from "./preferences_device";
+import { deviceSplash } from "./splash_device";
+
+let device: Platform | null = null;
+
+/** The device as the app sees it; made once, on first use. */
+export function devicePlatform(): Platform {
+  if (!device) {
+    const preferences = devicePreferences();
+    device = {
+      preferences,
+      assets: deviceAssets(),
+      http: deviceHttp,
+      hostLookup: deviceHostLookup,
+      html: domParser,
+      clock: systemClock,
+      log: consoleLog,
+      splash: deviceSplash(),
+      firstRun: new StoredFirstRun(preferences),
+    };
+  }
+  return device;
+}

@@ -1,0 +1,43 @@
+import { CapacitorHttp } from "@capacitor/core";
+import { timetableSite } from "../core/constant/settings";
+import type { Http, HttpResponse } from "./http";
+import { isNative } from "./native";
+
+/**
+ * In a browser a page cannot read another site that sends no CORS headers, so
+ * requests for the timetable site go to this same-origin path, which the dev
+ * and preview servers (and any host serving the web build) forward.
+ */
+export const TIMETABLE_PROXY_PATH = "/timetable-site";
+
+export function browserUrl(url: string): string {
+  return url.startsWith(`${timetableSite}/`) ? TIMETABLE_PROXY_PATH + url.slice(timetableSite.length) : url;
+}
+
+const base64Bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+function header(headers: Record<string, string>, name: string): string | null {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? null : headers[key];
+}
+
+async function nativeGet(url: string): Promise<HttpResponse> {
+  const response = await CapacitorHttp.get({ url, responseType: "arraybuffer" });
+  const data = response.data;
+  const body = typeof data === "string" ? base64Bytes(data) : new Uint8Array(data as ArrayBuffer);
+  return { status: response.status, contentType: header(response.headers, "content-type"), body };
+}
+
+async function browserGet(url: string): Promise<HttpResponse> {
+  const response = await fetch(browserUrl(url), { cache: "no-store" });
+  return {
+    status: response.status,
+    contentType: response.headers.get("content-type"),
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+/** Native HTTP in the shells (no CORS there), fetch through the proxy on the web. */
+export const deviceHttp: Http = {
+  get: (url) => (isNative() ? nativeGet(url) : browserGet(url)),
+};

@@ -1,0 +1,32 @@
+import { SplashScreen } from "@capacitor/splash-screen";
+import { isNative } from "./native";
+import type { Splash } from "./splash";
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The native launch screen in the shells; on the web the overlay of index.html.
+ * Released once: later calls do nothing.
+ */
+export function deviceSplash(): Splash {
+  let released: Promise<void> | null = null;
+  return {
+    release() {
+      released ??= (async () => {
+        // Two frames, so that what React committed (the remembered theme) is painted first.
+        await nextFrame();
+        await nextFrame();
+        if (isNative()) {
+          await SplashScreen.hide();
+          return;
+        }
+        const overlay = document.getElementById("splash");
+        if (!overlay) return;
+        overlay.classList.add("released");
+        overlay.addEventListener("transitionend", () => overlay.remove(), { once: true });
+        setTimeout(() => overlay.remove(), 400);
+      })();
+      return released;
+    },
+  };
+}
