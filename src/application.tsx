@@ -1,0 +1,67 @@
+import { IonApp } from "@ionic/react";
+import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { AppNavigator } from "./core/components/navigation";
+import { MainScreen } from "./main_screen";
+import { HolderProvider, register, useWatch } from "./platform/provider";
+import { SwiperPage } from "./state/nav_provider";
+import { SearchNotifier } from "./state/search_notifier";
+import { TafsirProvider } from "./state/tafsir_provider";
+import { ThemeNotifier } from "./state/theme_notifier";
+import { ZikrProvider } from "./state/zikr_provider";
+import { AppTheme, themeVariables } from "./theme/app_theme";
+
+const THEME_CHANGE_MS = 200;
+
+/** Anything that takes a tap for itself; a tap elsewhere drops the focus. */
+const CONTROLS = "button, a, input, textarea, select, label, [role=button], [role=tab], [role=switch], ion-toggle";
+
+function unfocus(event: MouseEvent) {
+  const target = event.target as Element;
+  if (target.closest(CONTROLS)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** Shows the chosen theme; a change fades over 200 ms and keeps every open page. */
+function ThemePart() {
+  const dark = useWatch(ThemeNotifier).value;
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const theme = dark ? AppTheme.getDarkTheme() : AppTheme.getLightTheme();
+    for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+    root.classList.toggle("ion-palette-dark", dark);
+    root.style.colorScheme = dark ? "dark" : "light";
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    root.classList.add("theme-changing");
+    const timer = setTimeout(() => root.classList.remove("theme-changing"), THEME_CHANGE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [dark]);
+  return (
+    <IonApp>
+      <AppNavigator root={() => <MainScreen />} />
+    </IonApp>
+  );
+}
+
+export function Application() {
+  const [providers] = useState(() => [
+    register(ZikrProvider, () => new ZikrProvider()),
+    register(TafsirProvider, () => new TafsirProvider()),
+    register(SwiperPage, () => new SwiperPage()),
+    register(SearchNotifier, () => new SearchNotifier()),
+    register(ThemeNotifier, () => new ThemeNotifier()),
+  ]);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the unfocus tap is not a control of its own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards move focus themselves
+    <div className="app-root" onClick={unfocus}>
+      <HolderProvider registrations={providers}>
+        <ThemePart />
+      </HolderProvider>
+    </div>
+  );
+}

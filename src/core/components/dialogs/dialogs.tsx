@@ -1,0 +1,94 @@
+import { IonModal } from "@ionic/react";
+import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useState } from "react";
+import { useBackStack } from "../navigation";
+
+/** Where dialogs are opened: given by `useDialogContext` to the view that opens one. */
+export interface DialogContext {
+  open(dialog: ReactElement): Promise<unknown>;
+}
+
+const HostContext = createContext<DialogContext | null>(null);
+const CloseContext = createContext<((value?: unknown) => void) | null>(null);
+
+export function useDialogContext(): DialogContext {
+  const context = useContext(HostContext);
+  if (!context) throw new Error("useDialogContext outside DialogHost");
+  return context;
+}
+
+/** Lets a dialog's own content close it, with or without a value. */
+export function useDialogClose(): (value?: unknown) => void {
+  const close = useContext(CloseContext);
+  if (!close) throw new Error("useDialogClose outside a dialog");
+  return close;
+}
+
+/**
+ * Modal dialogs above the whole window, the bottom bar included. A dialog
+ * closes itself, on a tap of the barrier, or on back; only the first yields
+ * a value.
+ */
+export const Dialogs = {
+  show<T = unknown>(context: DialogContext, dialog: ReactElement): Promise<T | null> {
+    return context.open(dialog) as Promise<T | null>;
+  },
+  /** Modal all the same, and closed the same three ways. */
+  showUnmodal<T = unknown>(context: DialogContext, dialog: ReactElement): Promise<T | null> {
+    return Dialogs.show<T>(context, dialog);
+  },
+};
+
+interface OpenDialog {
+  id: number;
+  element: ReactElement;
+  isOpen: boolean;
+  value: unknown;
+  resolve: (value: unknown) => void;
+  closedElsewhere: () => void;
+}
+
+let dialogIds = 0;
+
+export function DialogHost({ children }: { children: ReactNode }) {
+  const backStack = useBackStack();
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+
+  const close = useCallback((id: number, value: unknown) => {
+    setDialogs((all) => all.map((d) => (d.id === id && d.isOpen ? { ...d, isOpen: false, value } : d)));
+  }, []);
+
+  const [context] = useState<DialogContext>(() => ({
+    open(element) {
+      return new Promise((resolve) => {
+        const id = ++dialogIds;
+        const closedElsewhere = backStack.open(() => close(id, null));
+        setDialogs((all) => [...all, { id, element, isOpen: true, value: null, resolve, closedElsewhere }]);
+      });
+    },
+  }));
+
+  const dismissed = (dialog: OpenDialog) => {
+    setDialogs((all) => all.filter((d) => d.id !== dialog.id));
+    dialog.closedElsewhere();
+    dialog.resolve(dialog.isOpen ? null : dialog.value);
+  };
+
+  return (
+    <HostContext.Provider value={context}>
+      {children}
+      {dialogs.map((dialog) => (
+        <IonModal
+          key={dialog.id}
+          className="app-dialog"
+          isOpen={dialog.isOpen}
+          onDidDismiss={() => dismissed(dialog)}
+          backdropDismiss
+        >
+          <CloseContext.Provider value={(value) => close(dialog.id, value ?? null)}>
+            {dialog.element}
+          </CloseContext.Provider>
+        </IonModal>
+      ))}
+    </HostContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonRippleEffect } from "@ionic/react";
+
+export interface MainButtonProps {
+  title: string;
+  onTap: () => void;
+  /** As wide as the space allows when not given. */
+  width?: number;
+  height: number;
+  fontSize: number;
+  /** The fill; shown at half opacity. */
+  color: string;
+}
+
+export function MainButton({ title, onTap, width, height, fontSize, color }: MainButtonProps) {
+  return (
+    <button
+      type="button"
+      className="main-button ion-activatable"
+      onClick={onTap}
+      style={{
+        width: width === undefined ? "100%" : `${width}px`,
+        maxWidth: "100%",
+        height: `${height}px`,
+        fontSize: `${fontSize}px`,
+        background: `color-mix(in srgb, ${color} 50%, transparent)`,
+      }}
+    >
+      {title}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,66 @@
+import { useSyncExternalStore } from "react";
+
+/** The window's size, as the layout functions read it. */
+export interface MediaContext {
+  width: number;
+  height: number;
+}
+
+export interface Insets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const subscribe = (onChange: () => void) => {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+};
+let last: MediaContext = { width: 0, height: 0 };
+const snapshot = (): MediaContext => {
+  if (last.width !== window.innerWidth || last.height !== window.innerHeight) {
+    last = { width: window.innerWidth, height: window.innerHeight };
+  }
+  return last;
+};
+
+/** The window's size, rebuilding the view when it changes. */
+export function useMediaContext(): MediaContext {
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+export const mediaWidth = (context: MediaContext): number => context.width;
+export const mediaHeight = (context: MediaContext): number => context.height;
+
+export function padding(context: MediaContext): Insets {
+  const side = 0.07 * context.width;
+  const end = 0.02 * context.height;
+  return { left: side, top: end, right: side, bottom: end };
+}
+
+export const insetsCss = (insets: Insets): string =>
+  `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+
+/** The five daily prayers, in the order the screens show them. */
+export const namozNames = ["Бомдод", "Пешин", "Аср", "Шом", "Хуфтан"] as const;
+
+const monthNames = [
+  "Январ",
+  "Феврал",
+  "Март",
+  "Апрел",
+  "Май",
+  "Июн",
+  "Июл",
+  "Август",
+  "Сентябр",
+  "Октябр",
+  "Ноябр",
+  "Декабр",
+];
+
+/** The Tajik name of the month of `now` (the device's local date). */
+export function getMonthName(now: Date = new Date()): string {
+  return monthNames[now.getMonth()];
+}

@@ -1,0 +1,2 @@
+/** A remembrance entry; nothing reads its contents yet. */
+export class ZikrModel {}

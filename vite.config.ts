@@ -1,0 +1,33 @@
+/// <reference types="vitest/config" />
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv, type ProxyOptions } from "vite";
+
+const DEFAULT_SITE = "http://shuroiulamo.tj";
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const site = (env.VITE_TIMETABLE_SITE || DEFAULT_SITE).replace(/\/+$/, "");
+  // A page cannot read the timetable site across origins: the dev and preview
+  // servers forward this same-origin path to it.
+  const proxy: Record<string, ProxyOptions> = {
+    "/timetable-site": { target: site, changeOrigin: true, rewrite: (path) => path.replace(/^\/timetable-site/, "") },
+  };
+  return {
+    plugins: [react()],
+    server: { proxy },
+    preview: { proxy },
+    build: {
+      target: "es2022",
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules declare no side-effect information; they have none.
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        },
+      },
+    },
+    test: {
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      environment: "node",
+    },
+  };
+});
