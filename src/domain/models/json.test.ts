@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { decodeJson, encodeJson, type JsonObject, JsonReal, readOptionalInt, readOptionalText } from "./json";
+
+const object = (text: string) => decodeJson(text) as JsonObject;
+
+describe("decodeJson", () => {
+  it.each([
+    ["7", 7],
+    ["-12", -12],
+    ["0", 0],
+    ["9007199254740991", Number.MAX_SAFE_INTEGER],
+    ["-9007199254740991", -Number.MAX_SAFE_INTEGER],
+  ])("reads the integer %s as a number", (text, value) => {
+    expect(decodeJson(text)).toBe(value);
+  });
+
+  it("reads -0 as the integer 0", () => {
+    expect(Object.is(decodeJson("-0"), 0)).toBe(true);
+  });
+
+  it.each(["7.0", "7e0", "7E+0", "-0.5", "1e400", "0.0"])("keeps the real number %s apart", (text) => {
+    const value = decodeJson(text);
+    expect(value).toBeInstanceOf(JsonReal);
+    expect((value as JsonReal).text).toBe(text);
+    expect((value as JsonReal).value).toBe(Number(text));
+  });
+
+  it.each(["9007199254740992", "-9007199254740993", "123456789012345678901234567890"])(
+    "refuses the integer %s that a number cannot hold exactly",
+    (text) => {
+      expect(() => decodeJson(`[${text}]`)).toThrow(RangeError);
+    },
+  );
+
+  it.each(["", "[1,]", "{'a': 1}", "01", "[1] [2]", "NaN", '{"a" 1}', "tru"])(
+    "rejects the malformed text %j",
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it("gives objects as maps that keep the written order of their keys", () => {
+    const value = object('{"zeta": 1, "alpha": [true, null, "x"], "mid": {"b": 2, "a": 1}}');
+    expect([...value.keys()]).toEqual(["zeta", "alpha", "mid"]);
+    expect(value.get("alpha")).toEqual([true, null, "x"]);
+    expect([...(value.get("mid") as JsonObject).keys()]).toEqual(["b", "a"]);
+  });
+
+  it('keeps "__proto__" as a plain key and leaves the prototypes alone', () => {
+    const value = object('{"__proto__": {"polluted": 1}, "constructor": 2}');
+    expect(value.get("__proto__")).toEqual(new Map([["polluted", 1]]));
+    expect(value.get("constructor")).toBe(2);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(readOptionalInt(value, "toString")).toBeNull();
+  });
+
+  it("takes the last of a repeated key", () => {
+    expect(object('{"a": 1, "a": 2}').get("a")).toBe(2);
+  });
+
+  it("reads escapes and text beyond ASCII", () => {
+    expect(decodeJson('"\\u0444\\"\\\\ Бақара الفاتحة 😀"')).toBe('ф"\\ Бақара الفاتحة 😀');
+  });
+});
+
+describe("encodeJson", () => {
+  it("writes compact text that decodes to the same value", () => {
+    const text = '{"b":[1,-2,7.0,1e5,null,true],"a":"Фотиҳа \\"q\\"\\n","__proto__":{}}';
+    const value = decodeJson(text);
+    expect(encodeJson(value)).toBe(text);
+    expect(decodeJson(encodeJson(value))).toEqual(value);
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 53])("refuses the number %s, which is no exact integer", (value) => {
+    expect(() => encodeJson(value)).toThrow(RangeError);
+  });
+});
+
+describe("typed reading", () => {
+  const map = object(
+    '{"int": 3, "text": "Нос", "null": null, "real": 3.0, "big": 3e0, "list": [], "obj": {}, "yes": true}',
+  );
+
+  it.each([
+    ["int", 3],
+    ["null", null],
+    ["missing", null],
+  ])("reads %s as an optional integer", (key, value) => {
+    expect(readOptionalInt(map, key)).toBe(value);
+  });
+
+  it.each([
+    ["text", "Нос"],
+    ["null", null],
+    ["missing", null],
+  ])("reads %s as an optional text", (key, value) => {
+    expect(readOptionalText(map, key)).toBe(value);
+  });
+
+  it.each(["text", "real", "big", "list", "obj", "yes"])("refuses %s as an integer", (key) => {
+    expect(() => readOptionalInt(map, key)).toThrow(TypeError);
+  });
+
+  it.each(["int", "real", "list", "obj", "yes"])("refuses %s as a text", (key) => {
+    expect(() => readOptionalText(map, key)).toThrow(TypeError);
+  });
+});
