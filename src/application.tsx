@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, useLayoutEffect, useState } from "react";
 import { AppNavigator } from "./core/components/navigation";
 import { MainScreen } from "./main_screen";
 import { HolderProvider, register, useWatch } from "./platform/provider";
@@ -24,22 +24,19 @@ function unfocus(event: MouseEvent) {
 
 /** Shows the chosen theme; a change fades over 200 ms and keeps every open page. */
 function ThemePart() {
-  const dark = useWatch(ThemeNotifier).value;
-  const first = useRef(true);
+  const notifier = useWatch(ThemeNotifier);
+  const dark = notifier.value;
   useLayoutEffect(() => {
     const root = document.documentElement;
     const theme = dark ? AppTheme.getDarkTheme() : AppTheme.getLightTheme();
     for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
     root.classList.toggle("ion-palette-dark", dark);
     root.style.colorScheme = dark ? "dark" : "light";
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (!notifier.shown) return;
     root.classList.add("theme-changing");
     const timer = setTimeout(() => root.classList.remove("theme-changing"), THEME_CHANGE_MS + 50);
     return () => clearTimeout(timer);
-  }, [dark]);
+  }, [dark, notifier]);
   return (
     <IonApp>
       <AppNavigator root={() => <MainScreen />} />
