@@ -1,0 +1,57 @@
+// A real HTTP server on 127.0.0.1 for tests: serves one page, counts requests.
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+
+export interface Page {
+  status?: number;
+  /** Sent as the Content-Type header; null sends none. */
+  contentType?: string | null;
+  body?: string | Uint8Array;
+}
+
+export interface PageServer {
+  /** "http://127.0.0.1:port", with no trailing slash. */
+  readonly origin: string;
+  /** The paths asked for, in order. */
+  readonly paths: string[];
+  requests(): number;
+  serve(page: Page): void;
+  close(): Promise<void>;
+}
+
+export async function startPageServer(page: Page = {}): Promise<PageServer> {
+  let current = page;
+  const paths: string[] = [];
+  const server = createServer((request, response) => {
+    paths.push(request.url ?? "");
+    const { status = 200, contentType = "text/html; charset=utf-8", body = "" } = current;
+    const headers: Record<string, string> = contentType === null ? {} : { "Content-Type": contentType };
+    response.writeHead(status, headers);
+    response.end(typeof body === "string" ? Buffer.from(body, "utf8") : body);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    paths,
+    requests: () => paths.length,
+    serve(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+/** An origin on 127.0.0.1 where nothing listens: a port just given up. */
+export async function refusingOrigin(): Promise<string> {
+  const server = await startPageServer();
+  await server.close();
+  return server.origin;
+}
