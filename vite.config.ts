@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
+import { devTimetablePlugin } from "./scripts/dev_timetable_plugin";
 
 const DEFAULT_SITE = "http://shuroiulamo.tj";
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const site = (env.VITE_TIMETABLE_SITE || DEFAULT_SITE).replace(/\/+$/, "");
   // A page cannot read the timetable site across origins: the dev and preview
@@ -12,9 +13,11 @@ export default defineConfig(({ mode }) => {
   const proxy: Record<string, ProxyOptions> = {
     "/timetable-site": { target: site, changeOrigin: true, rewrite: (path) => path.replace(/^\/timetable-site/, "") },
   };
+  // Without a site of its own the dev server answers with a sample month, so it works offline.
+  const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
-    plugins: [react()],
-    server: { proxy },
+    plugins: sample ? [react(), devTimetablePlugin()] : [react()],
+    server: sample ? {} : { proxy },
     preview: { proxy },
     build: {
       target: "es2022",
