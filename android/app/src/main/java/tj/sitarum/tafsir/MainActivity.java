@@ -1,0 +1,5 @@
+package tj.sitarum.tafsir;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "tj.sitarum.tafsir",
+  appName: "Тафсири ситарум",
+  webDir: "dist",
+  plugins: {
+    // The app lets the launch screen go itself, once its theme is painted.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: "#20A061",
+      showSpinner: false,
+      androidScaleType: "CENTER_CROP",
+    },
+    // The timetable site sends no CORS headers: the shells fetch it natively.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
