@@ -1,6 +1,50 @@
-import { IonContent } from "@ionic/react";
+import { IonContent, IonSpinner } from "@ionic/react";
+import { type CSSProperties, useEffect, useState } from "react";
+import { devicePlatform } from "./platform/device";
+import { HolderProvider, register } from "./platform/provider";
+import { SwiperPage } from "./state/nav_provider";
+import { OnboardingScreen } from "./view/screens/onboarding/onboarding_screen";
+import { MainSwiperScreen } from "./view/screens/swiper/main_swiper_screen";
 
-/** The first-run gate. */
+type Wait<T> = { state: "waiting" } | { state: "done"; value: T } | { state: "failed" };
+
+/** Follows one promise, made once for the view. */
+function useWait<T>(start: () => Promise<T>): Wait<T> {
+  const [promise] = useState(start);
+  const [wait, setWait] = useState<Wait<T>>({ state: "waiting" });
+  useEffect(() => {
+    let live = true;
+    promise.then(
+      (value) => live && setWait({ state: "done", value }),
+      () => live && setWait({ state: "failed" }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return wait;
+}
+
+/** The first-run gate: the introduction on the first run after installation, the shell otherwise. */
 export function MainScreen() {
-  return <IonContent />;
+  const firstRun = useWait(() => devicePlatform().firstRun.isFirstRun());
+  // The gate's own page holder, which the shell it shows reads; leaving the introduction drops it.
+  const [registrations] = useState(() => [register(SwiperPage, () => new SwiperPage())]);
+  return (
+    <HolderProvider registrations={registrations}>
+      {firstRun.state === "waiting" ? (
+        <IonContent scrollY={false} style={{ "--background": "#FFFFFF" } as CSSProperties}>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+            {/* Ionic draws the ring 5.6 wide in a 48-unit box: at this size the stroke is 4 px. */}
+            <IonSpinner name="circular" style={{ width: 34.29, height: 34.29, color: "var(--app-primary)" }} />
+          </div>
+        </IonContent>
+      ) : firstRun.state === "done" && !firstRun.value ? (
+        <MainSwiperScreen />
+      ) : (
+        // A failed query shows the introduction too: it can be left as usual.
+        <OnboardingScreen />
+      )}
+    </HolderProvider>
+  );
 }
