@@ -30,6 +30,9 @@ export function useBackStack(): BackStack {
 
 /** The page stack of the app, with back handling for the phone and the browser. */
 export function AppNavigator({ root }: { root: () => ReactElement }) {
+  // ion-nav resets its whole stack whenever its root changes; a re-render of the
+  // caller (a theme switch) must not send the user back to the first page.
+  const [firstRoot] = useState(() => root);
   const navRef = useRef<HTMLIonNavElement>(null);
   const [backStack] = useState(() => new BackStack());
   const [navigator] = useState<Navigator>(() => ({
@@ -65,7 +68,7 @@ export function AppNavigator({ root }: { root: () => ReactElement }) {
     <BackStackContext.Provider value={backStack}>
       <NavigatorContext.Provider value={navigator}>
         <DialogHost>
-          <IonNav ref={navRef} root={root} animated />
+          <IonNav ref={navRef} root={firstRoot} animated />
         </DialogHost>
       </NavigatorContext.Provider>
     </BackStackContext.Provider>
