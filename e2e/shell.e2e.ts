@@ -70,3 +70,12 @@ test("the tafsir page is kept by the centre button and made afresh after a switc
   await expect(page.getByRole("tab", { name: "Сураҳо" })).toHaveAttribute("aria-selected", "true");
   await expect(readTab).toHaveAttribute("aria-selected", "false");
 });
+
+test("a night-mode switch keeps the shell on its page", async ({ page }) => {
+  const { info } = bar(page);
+  await info.click();
+  await page.getByRole("switch", { name: "Режими шабона" }).click();
+  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
+  await expect(info).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("switch", { name: "Режими шабона" })).toHaveAttribute("aria-checked", "true");
+});
