@@ -2,6 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { devTimetablePlugin } from "./scripts/dev_timetable_plugin";
+import { webAppPlugins } from "./scripts/web_app_plugins";
 
 const DEFAULT_SITE = "http://shuroiulamo.tj";
 
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Without a site of its own the dev server answers with a sample month, so it works offline.
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
-    plugins: sample ? [react(), devTimetablePlugin()] : [react()],
+    plugins: [react(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
     server: sample ? {} : { proxy },
     preview: { proxy },
     build: {

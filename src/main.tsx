@@ -18,6 +18,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Application } from "./application";
 import { runInErrorZone } from "./platform/error_zone";
+import "./platform/service_worker";
 
 void runInErrorZone(() => {
   // The splash stays up (index.html, or the native launch screen) until the theme releases it.

@@ -1,0 +1,103 @@
+// The production web build as an installable app that works offline, under a
+// Content Security Policy. Neither applies to the dev server: its hot reload
+// needs inline scripts, and a service worker there would serve stale modules.
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const GREEN = "#20A061";
+
+const PDF_CACHE = "pdf-documents";
+
+export function contentSecurityPolicy(site: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic and its web components set inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    // pdf.js runs its parser in a worker from the app's own files.
+    "worker-src 'self' blob:",
+    // The browser build goes through the same-origin forwarding path; the
+    // shells' native HTTP is not subject to this policy.
+    `connect-src 'self' ${new URL(site).origin}`,
+  ].join("; ");
+}
+
+function cspPlugin(site: string): Plugin {
+  const policy = contentSecurityPolicy(site);
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+      ],
+    },
+  };
+}
+
+export function webAppPlugins(site: string): Plugin[] {
+  const pwa = VitePWA({
+    registerType: "autoUpdate",
+    // src/platform/service_worker.ts registers it: an inline script would break the policy.
+    injectRegister: false,
+    strategies: "generateSW",
+    // The icons are among the files already installed.
+    includeManifestIcons: false,
+    manifest: {
+      name: "Тафсири ситарум",
+      short_name: "Тафсир",
+      description: "Тафсири ситарум: сураҳо ва вақтҳои намоз",
+      lang: "tg",
+      dir: "ltr",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: GREEN,
+      background_color: GREEN,
+      icons: [
+        { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      // The shell, its chunks and pdf.js's worker, the fonts (browsers with
+      // service workers all read woff2), the pictures, icons, the animation
+      // and the three catalogues.
+      globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,svg,json}"],
+      globIgnores: ["assets/pdf/**"],
+      // pdf.js's worker is about 1.2 MB.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: [/^\/timetable-site\//, /^\/assets\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          // The commentary's documents are too big to install with the app: each
+          // is kept once read, so it opens again offline. pdf.js asks for byte
+          // ranges once it knows the server takes them; those are cut from the
+          // whole file, cached from the first full read. (Workbox copies these
+          // matchers into the worker as they stand.)
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/pdf/"),
+          handler: "CacheFirst",
+          options: {
+            cacheName: PDF_CACHE,
+            rangeRequests: true,
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+        {
+          // The forwarded timetable page: the app keeps the timetable in its own
+          // store and decides itself when to ask again.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/timetable-site/"),
+          handler: "NetworkOnly",
+        },
+      ],
+    },
+  });
+  return [...pwa, cspPlugin(site)];
+}
