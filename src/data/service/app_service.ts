@@ -2,6 +2,7 @@ import { decodeJson, expectJsonArray, expectJsonObject, type JsonObject } from "
 import { JuzModel } from "../../domain/models/juz_model";
 import { SurahModel } from "../../domain/models/surah_model";
 import type { Platform } from "../../platform/platform";
+import { type PrayTimeResult, parseTablePrayTime } from "./timetable_page";
 
 const SURAH_LIST = "assets/json/surah_json/surah_list.json";
 const OTHER_FILES = "assets/json/surah_json/other.json";
@@ -9,8 +10,8 @@ const JUZ_LIST = "assets/json/juz_json/juz_list.json";
 
 /**
  * The app's data service. It keeps no state: every fetch reads and decodes its
- * catalogue afresh and hands back new records. Errors are not caught here; a
- * failed read fails the whole fetch.
+ * catalogue afresh and hands back new records. Catalogue errors are not caught
+ * here; a failed read fails the whole fetch.
  */
 export class AppService {
   constructor(private readonly platform: Platform) {}
@@ -30,6 +31,11 @@ export class AppService {
 
   fetListOfJuz(): Promise<JuzModel[]> {
     return this.readCatalogue(JUZ_LIST, JuzModel.fromJson);
+  }
+
+  /** The timetable page read into days; never raises: a failure is a value. */
+  parseTablePrayTime(): Promise<PrayTimeResult> {
+    return parseTablePrayTime(this.platform);
   }
 
   private async readCatalogue<T>(path: string, fromJson: (map: JsonObject) => T): Promise<T[]> {
