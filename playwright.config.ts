@@ -21,8 +21,10 @@ function chromiumPath(): string {
   );
 }
 
-const PREVIEW_PORT = 4173;
-const TIMETABLE_PORT = 4174;
+// Another pair of ports (E2E_PORT=5000 gives 5000 and 5001) lets two runs share a machine.
+const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
+const TIMETABLE_PORT = PREVIEW_PORT + 1;
+process.env.E2E_PORT = String(PREVIEW_PORT);
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
-export const TIMETABLE_PORT = 4174;
+const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
+export const TIMETABLE_PORT = PREVIEW_PORT + 1;
 const control = `http://127.0.0.1:${TIMETABLE_PORT}/__scenario`;
 
 export interface Scenario {
@@ -42,7 +43,7 @@ export const seenIntroduction = { first_run: false };
 export const test = base.extend<{ timetable: Timetable }>({
   timetable: async ({ context }, use, testInfo) => {
     const id = `t${testInfo.testId.replace(/[^a-zA-Z0-9]/g, "")}r${testInfo.retry}`;
-    await context.addCookies([{ name: "scenario", value: id, url: "http://127.0.0.1:4173" }]);
+    await context.addCookies([{ name: "scenario", value: id, url: `http://127.0.0.1:${PREVIEW_PORT}` }]);
     await use({
       async serve(scenario) {
         const response = await fetch(`${control}/${id}`, { method: "PUT", body: JSON.stringify(scenario) });
