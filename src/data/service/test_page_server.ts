@@ -1,6 +1,9 @@
 // A real HTTP server on 127.0.0.1 for tests: serves one page, counts requests.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { timetableSite } from "../../core/constant/settings";
+import type { Http } from "../../platform/http";
+import { nodeHttp } from "../../platform/node_services";
 
 export interface Page {
   status?: number;
@@ -54,4 +57,17 @@ export async function refusingOrigin(): Promise<string> {
   const server = await startPageServer();
   await server.close();
   return server.origin;
+}
+
+/**
+ * The real HTTP path with the timetable site's origin swapped for a local
+ * server's; any other address is refused, so no test reaches further.
+ */
+export function siteServedBy(origin: string): Http {
+  return {
+    async get(url) {
+      if (!url.startsWith(`${timetableSite}/`)) throw new Error(`not the timetable site: ${url}`);
+      return nodeHttp.get(origin + url.slice(timetableSite.length));
+    },
+  };
 }

@@ -1,0 +1,298 @@
+import { readFileSync } from "node:fs";
+import { setImmediate } from "node:timers/promises";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ConnectionFailure, ServerFailuer } from "../core/error/failures";
+import { type Page, type PageServer, siteServedBy, startPageServer } from "../data/service/test_page_server";
+import { PrayTimeModel } from "../domain/models/pray_time_model";
+import type { HostLookup } from "../platform/host_lookup";
+import { nodeHostLookup } from "../platform/node_services";
+import { testPlatform } from "../platform/test_platform";
+import { TafsirProvider } from "./tafsir_provider";
+
+const KEY = "pray_time_list";
+const page = (name: string): Page => ({
+  body: readFileSync(new URL(`../data/service/fixtures/${name}`, import.meta.url), "utf8"),
+});
+
+const NO_CONNECTION = new ConnectionFailure("Барои гирифтани таквим интернети худро пайваст намоед!");
+const SCRAPER_NO_CONNECTION = new ConnectionFailure("Нет подключения к интернету");
+const UNREADABLE = new ServerFailuer("Ошибка парсинга таблицы намазов");
+const NO_TODAY = new ServerFailuer("Тақвими намози имрӯз дар сомона ёфт нашуд");
+
+const stored = (date: string, weekDayName = "Рӯз") =>
+  JSON.stringify({
+    weekDayName,
+    dateTime: date,
+    bomdod: "05:10",
+    peshin: "12:40",
+    asr: "16:10",
+    oftobFuru: "18:15",
+    shom: "18:25",
+    khuftan: "19:50",
+  });
+const february = ["26.02.2025", "27.02.2025", "28.02.2025"].map((d) => stored(d));
+const march = ["01.03.2025", "04.03.2025", "05.03.2025", "06.03.2025"].map((d) => stored(d));
+
+/** The system resolver, asked in turn for the names given (the last one repeats); records each ask. */
+function resolver(...names: string[]) {
+  const asked: string[] = [];
+  const lookup: HostLookup = {
+    lookup(host) {
+      asked.push(host);
+      return nodeHostLookup.lookup(names[Math.min(asked.length, names.length) - 1]);
+    },
+  };
+  return { lookup, asked };
+}
+const ONLINE = "localhost";
+const OFFLINE = "no-such-host.invalid";
+
+let server: PageServer;
+beforeAll(async () => {
+  server = await startPageServer();
+});
+afterAll(() => server.close());
+
+function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serve?: Page } = {}) {
+  server.serve(options.serve ?? page("month.html"));
+  const dns = resolver(...(options.names ?? [ONLINE]));
+  const platform = testPlatform({
+    now: options.now ?? "05.03.2025",
+    prefs: options.prefs ? { [KEY]: options.prefs } : {},
+    http: siteServedBy(server.origin),
+    hostLookup: dns.lookup,
+  });
+  const holder = new TafsirProvider(platform);
+  const placeholder = holder.todayPrayTime;
+  const seen: boolean[] = [];
+  holder.addListener(() => seen.push(holder.loading));
+  const requestsBefore = server.requests();
+  return {
+    holder,
+    platform,
+    placeholder,
+    dns,
+    /** `loading` as each listener call saw it. */
+    seen,
+    requests: () => server.requests() - requestsBefore,
+    /** The store after the writes that were started and not waited for. */
+    storedList: async () => {
+      await setImmediate();
+      return platform.preferences.getStringList(KEY);
+    },
+  };
+}
+
+const dates = (list: PrayTimeModel[]) => list.map((d) => d.dateTime);
+
+describe("TafsirProvider.getListOfPrayTime", () => {
+  it("takes today from the current month's stored list without touching the network", async () => {
+    const t = setUp({ prefs: march });
+    await t.holder.getListOfPrayTime();
+    expect(t.requests()).toBe(0);
+    expect(t.dns.asked).toEqual([]);
+    expect(t.platform.developerLog).toContain("resultActual true");
+    expect(dates(t.holder.prayTimeList)).toEqual(["01.03.2025", "04.03.2025", "05.03.2025", "06.03.2025"]);
+    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[2]);
+    expect(t.holder.failure).toBeNull();
+    expect(t.seen).toEqual([true, false]);
+  });
+
+  it("fails with the flow's ConnectionFailure when nothing is stored and names do not resolve", async () => {
+    const t = setUp({ names: [OFFLINE] });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.failure).toStrictEqual(NO_CONNECTION);
+    expect(t.holder.prayTimeList).toEqual([]);
+    expect(t.holder.todayPrayTime).toBe(t.placeholder);
+    expect(t.requests()).toBe(0);
+    expect(t.seen).toEqual([true, false]);
+  });
+
+  it("reads the page when last month is stored, stores the new list and picks today from it", async () => {
+    const t = setUp({ prefs: february });
+    await t.holder.getListOfPrayTime();
+    expect(t.requests()).toBe(1);
+    expect(t.holder.failure).toBeNull();
+    expect(dates(t.holder.prayTimeList)).toEqual(["04.03.2025", "05.03.2025", "06.03.2025"]);
+    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[1]);
+    expect(t.holder.todayPrayTime.weekDayName).toBe("Чоршанбе");
+    const texts = await t.storedList();
+    expect(texts?.map((text) => JSON.parse(text).dateTime)).toEqual(["04.03.2025", "05.03.2025", "06.03.2025"]);
+    expect(t.platform.developerLog).not.toContain("resultActual true");
+    expect(t.seen).toEqual([true, false]);
+  });
+
+  it.each<[string, Page]>([
+    ["a row of five cells", page("note_row.html")],
+    ["a body that is not the UTF-8 it claims", { contentType: "text/html; charset=utf-8", body: Uint8Array.of(0xff) }],
+  ])("keeps last month's list and today's record when the page fails: %s", async (_, served) => {
+    const t = setUp({ prefs: february, serve: served });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.failure).toStrictEqual(UNREADABLE);
+    expect(dates(t.holder.prayTimeList)).toEqual(["26.02.2025", "27.02.2025", "28.02.2025"]);
+    expect(t.holder.todayPrayTime).toBe(t.placeholder);
+    expect(await t.storedList()).toEqual(february);
+    expect(t.seen).toEqual([true, false]);
+  });
+
+  it.each<[string, Page, string, string[]]>([
+    ["a page of other days", page("month.html"), "10.03.2025", ["04.03.2025", "05.03.2025", "06.03.2025"]],
+    ["status 404", { status: 404, body: "" }, "05.03.2025", []],
+    ["a page without the table", page("no_table.html"), "05.03.2025", []],
+  ])("sets a failure to retry on when the page holds no day dated today: %s", async (_, served, now, read) => {
+    const t = setUp({ prefs: february, serve: served, now });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.failure).toStrictEqual(NO_TODAY);
+    expect(dates(t.holder.prayTimeList)).toEqual(read);
+    expect(t.holder.todayPrayTime).toBe(t.placeholder);
+    expect((await t.storedList())?.map((text) => JSON.parse(text).dateTime)).toEqual(read);
+    expect(t.seen).toEqual([true, false]);
+  });
+
+  it("gives the scraper's ConnectionFailure when names stop resolving between the two checks", async () => {
+    const t = setUp({ names: [ONLINE, OFFLINE] });
+    await t.holder.getListOfPrayTime();
+    expect(t.dns.asked).toHaveLength(2);
+    expect(t.holder.failure).toStrictEqual(SCRAPER_NO_CONNECTION);
+    expect(t.requests()).toBe(0);
+  });
+
+  it("clears the failure of an earlier call when a later one succeeds", async () => {
+    const t = setUp({ names: [OFFLINE, ONLINE] });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.failure).toStrictEqual(NO_CONNECTION);
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.failure).toBeNull();
+    expect(t.holder.todayPrayTime.dateTime).toBe("05.03.2025");
+    expect(t.seen).toEqual([true, false, true, false]);
+  });
+
+  it("shows loading to a listener between its two notifications and clears failure at the first", async () => {
+    const t = setUp({ names: [OFFLINE] });
+    await t.holder.getListOfPrayTime();
+    const states: [boolean, unknown][] = [];
+    t.holder.addListener(() => states.push([t.holder.loading, t.holder.failure]));
+    const run = t.holder.getListOfPrayTime();
+    expect(states).toEqual([[true, null]]);
+    await run;
+    expect(states).toStrictEqual([
+      [true, null],
+      [false, NO_CONNECTION],
+    ]);
+  });
+
+  it("lets two calls overlap; loading is clear once both have ended", async () => {
+    const t = setUp({ prefs: february });
+    await Promise.all([t.holder.getListOfPrayTime(), t.holder.getListOfPrayTime()]);
+    expect(t.requests()).toBe(2);
+    expect(t.holder.loading).toBe(false);
+    expect(t.holder.failure).toBeNull();
+    expect(t.holder.todayPrayTime.dateTime).toBe("05.03.2025");
+    expect(t.seen).toEqual([true, true, false, false]);
+  });
+
+  it("clears loading and passes the error on when the store holds another type under the key", async () => {
+    const t = setUp();
+    await t.platform.preferences.setInt(KEY, 3);
+    await expect(t.holder.getListOfPrayTime()).rejects.toThrow(TypeError);
+    expect(t.holder.loading).toBe(false);
+    expect(t.seen).toEqual([true, false]);
+  });
+});
+
+describe("TafsirProvider.getListOfModelsFromStorage", () => {
+  it.each<[string, string[], boolean, string | null]>([
+    ["nothing stored", [], false, null],
+    ["last month", february, false, null],
+    ["this month with today", march, true, "05.03.2025"],
+    ["this month without today", [stored("01.03.2025"), stored("02.03.2025")], false, null],
+    [
+      "this month first, later days of any month",
+      [stored("01.03.2025"), stored("05.04.2025"), stored("05.03.2025")],
+      true,
+      "05.03.2025",
+    ],
+    ["last month first, today later", [stored("28.02.2025"), stored("05.03.2025")], false, null],
+    ["a first day without a date", [JSON.stringify({ dateTime: null }), stored("05.03.2025")], false, null],
+    ["a first day with a short date", [stored("03"), stored("05.03.2025")], false, null],
+  ])("%s", async (_, prefs, answer, today) => {
+    const t = setUp({ prefs });
+    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(answer);
+    expect(dates(t.holder.prayTimeList)).toEqual(prefs.map((text) => JSON.parse(text).dateTime ?? undefined));
+    if (today === null) expect(t.holder.todayPrayTime).toBe(t.placeholder);
+    else {
+      expect(t.holder.todayPrayTime.dateTime).toBe(today);
+      expect(t.holder.prayTimeList).toContain(t.holder.todayPrayTime);
+    }
+    expect(t.seen).toEqual([]);
+  });
+
+  it("picks the first of two days dated today", async () => {
+    const t = setUp({ prefs: [stored("05.03.2025", "якум"), stored("05.03.2025", "дуюм")] });
+    await t.holder.getListOfModelsFromStorage();
+    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[0]);
+  });
+
+  it("skips stored elements that are not days and uses the rest", async () => {
+    const corrupt = [
+      "{",
+      "[1,2]",
+      "null",
+      '"05.03.2025"',
+      JSON.stringify({ dateTime: 5 }),
+      JSON.stringify({ bomdod: true }),
+    ];
+    const t = setUp({ prefs: [corrupt[0], march[0], ...corrupt.slice(1), ...march.slice(1)] });
+    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(true);
+    expect(dates(t.holder.prayTimeList)).toEqual(["01.03.2025", "04.03.2025", "05.03.2025", "06.03.2025"]);
+    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[2]);
+  });
+});
+
+describe("TafsirProvider.saveListOfPraysTodataBase", () => {
+  it("writes each day as compact JSON, keys in order, letters as they are, and reads it back", async () => {
+    const t = setUp();
+    const day = new PrayTimeModel({
+      weekDayName: 'Панҷшанбе "иди"',
+      dateTime: "06.03.2025",
+      bomdod: "05:09",
+      peshin: "12:39",
+      asr: "16:11",
+      shom: "18:26",
+      khuftan: "",
+    });
+    await t.holder.saveListOfPraysTodataBase([day]);
+    const text =
+      '{"weekDayName":"Панҷшанбе \\"иди\\"","dateTime":"06.03.2025","bomdod":"05:09","peshin":"12:39",' +
+      '"asr":"16:11","oftobFuru":null,"shom":"18:26","khuftan":""}';
+    expect(await t.storedList()).toEqual([text]);
+    expect(t.platform.printed).toEqual([`newData ${text}`]);
+
+    await t.holder.getListOfModelsFromStorage();
+    const [back] = t.holder.prayTimeList;
+    expect(back).not.toBe(day);
+    expect(back.oftobFuru).toBeUndefined();
+    expect(back.toJson()).toEqual(day.toJson());
+  });
+
+  it("writes 31 days as 31 texts, in order, with a console line for each", async () => {
+    const t = setUp();
+    const days = Array.from(
+      { length: 31 },
+      (_, i) => new PrayTimeModel({ dateTime: `${String(i + 1).padStart(2, "0")}.03.2025` }),
+    );
+    await t.holder.saveListOfPraysTodataBase(days);
+    const texts = await t.storedList();
+    expect(texts?.map((text) => JSON.parse(text).dateTime)).toEqual(days.map((d) => d.dateTime));
+    expect(t.platform.printed).toHaveLength(31);
+    expect(t.platform.printed).toEqual(texts?.map((text) => `newData ${text}`));
+  });
+
+  it("replaces the stored timetable, with an empty list too", async () => {
+    const t = setUp({ prefs: march });
+    await t.holder.saveListOfPraysTodataBase([]);
+    expect(await t.storedList()).toEqual([]);
+    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(false);
+    expect(t.holder.prayTimeList).toEqual([]);
+  });
+});
