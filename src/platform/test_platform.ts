@@ -76,3 +76,9 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     splashReleases: () => releases,
   };
 }
+
+/**
+ * A name the resolver refuses before asking any name server (a label longer
+ * than 63 characters), so a failed lookup sends no traffic off the machine.
+ */
+export const UNRESOLVABLE_HOST = `${"x".repeat(64)}.invalid`;

@@ -6,7 +6,7 @@ import { type Page, type PageServer, siteServedBy, startPageServer } from "../da
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import type { HostLookup } from "../platform/host_lookup";
 import { nodeHostLookup } from "../platform/node_services";
-import { testPlatform } from "../platform/test_platform";
+import { testPlatform, UNRESOLVABLE_HOST } from "../platform/test_platform";
 import { TafsirProvider } from "./tafsir_provider";
 
 const KEY = "pray_time_list";
@@ -45,7 +45,7 @@ function resolver(...names: string[]) {
   return { lookup, asked };
 }
 const ONLINE = "localhost";
-const OFFLINE = "no-such-host.invalid";
+const OFFLINE = UNRESOLVABLE_HOST;
 
 let server: PageServer;
 beforeAll(async () => {

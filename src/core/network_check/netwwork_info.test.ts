@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SocketError } from "../../platform/host_lookup";
-import { testPlatform } from "../../platform/test_platform";
+import { testPlatform, UNRESOLVABLE_HOST } from "../../platform/test_platform";
 import { connectivityHost } from "../constant/settings";
 import { NetworkInfo } from "./netwwork_info";
 
 describe("NetworkInfo.isConnected", () => {
   it.each([
-    ["localhost", true],
-    ["no-such-host.invalid", false],
-  ])("with the system resolver, %s gives %s", async (host, connected) => {
+    ["localhost", "localhost", true],
+    ["a name the resolver refuses", UNRESOLVABLE_HOST, false],
+  ])("with the system resolver, %s gives %s", async (_, host, connected) => {
     await expect(new NetworkInfo(testPlatform(), host).isConnected()).resolves.toBe(connected);
   });
 

@@ -5,7 +5,7 @@ import { ConnectionFailure, ServerFailuer } from "../../core/error/failures";
 import type { PrayTimeJson } from "../../domain/models/pray_time_model";
 import type { HostLookup } from "../../platform/host_lookup";
 import { nodeHostLookup } from "../../platform/node_services";
-import { type TestPlatform, testPlatform } from "../../platform/test_platform";
+import { type TestPlatform, testPlatform, UNRESOLVABLE_HOST } from "../../platform/test_platform";
 import { type Page, type PageServer, refusingOrigin, startPageServer } from "./test_page_server";
 import { type PrayTimeResult, parseTablePrayTime, trimSpace } from "./timetable_page";
 
@@ -14,7 +14,7 @@ const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, imp
 /** The real resolver, asked for a name that stands in for the connectivity host. */
 const resolving = (name: string): HostLookup => ({ lookup: () => nodeHostLookup.lookup(name) });
 const online = resolving("localhost");
-const offline = resolving("no-such-host.invalid");
+const offline = resolving(UNRESOLVABLE_HOST);
 
 type Outcome = { failure: Failure } | { days: PrayTimeJson[] };
 
