@@ -1,15 +1,94 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import type { ReactElement, ReactNode } from "react";
+import { useNavigator } from "../../../core/components/navigation";
+import { supportEmail } from "../../../core/constant/settings";
+import {
+  noticeText,
+  noticeTitle,
+  permissionText,
+  permissionTitle,
+  privacyText,
+  privacyTitle,
+} from "../../../core/constant/texts";
+import { useWatch } from "../../../platform/provider";
+import { TafsirProvider } from "../../../state/tafsir_provider";
+import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
+import { ThemeSwitch } from "../../widgets/settings/theme_switch";
+import { PdfViewScreen } from "../tafsir/pdf_view_screen";
+import { documentRows } from "./document_rows";
+import { ScreenWithText } from "./screen_with_text";
+import "./setting_screen.css";
 
-/** The settings page "Асосӣ". */
+/** The settings page "Асосӣ": the further documents, the text pages and night mode. */
 export function SettingScreen() {
+  // Listening: the document rows appear once the catalogue has been read.
+  const provider = useWatch(TafsirProvider);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Асосӣ</IonTitle>
+      <IonHeader className="setting-header">
+        <IonToolbar className="setting-toolbar">
+          <h1 className="setting-title text-body-large">Асосӣ</h1>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent className="setting-content">
+        <div className="setting-list">
+          {buildListOfFiles(provider)}
+          <div className="setting-wide-gap" />
+          {buildProfileInfo()}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The notice, then one row per further document; every row ends with a divider. */
+export function buildListOfFiles(provider: TafsirProvider): ReactElement {
+  return (
+    <SettingsCard>
+      <PageRow title={noticeTitle} page={() => <ScreenWithText title={noticeTitle} text={noticeText} />} gapAbove />
+      {documentRows(provider.otherFiles).map(({ title, assetPath }) => (
+        <PageRow
+          key={assetPath}
+          title={title}
+          page={() => <PdfViewScreen title={title} assetPath={assetPath} isSurah={false} idSurah={0} />}
+          gapAbove
+        />
+      ))}
+    </SettingsCard>
+  );
+}
+
+/** The privacy and permission pages, and the night-mode switch. */
+export function buildProfileInfo(): ReactElement {
+  return (
+    <SettingsCard>
+      <PageRow
+        title={privacyTitle}
+        page={() => <ScreenWithText title={privacyTitle} text={privacyText(supportEmail)} />}
+      />
+      <PageRow
+        title={permissionTitle}
+        page={() => <ScreenWithText title={permissionTitle} text={permissionText} />}
+        gapAbove
+      />
+      <div className="setting-row-gap" />
+      {/* The row itself does nothing: only the switch changes the theme. */}
+      <MainSettingsScreen title="Режими шабона" trailing={<ThemeSwitch />} onTap={() => {}} showDivider={false} />
+    </SettingsCard>
+  );
+}
+
+function SettingsCard({ children }: { children: ReactNode }) {
+  return <section className="setting-card">{children}</section>;
+}
+
+/** A row that opens a page above the shell. */
+function PageRow({ title, page, gapAbove }: { title: string; page: () => ReactElement; gapAbove?: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      {gapAbove && <div className="setting-row-gap" />}
+      <MainSettingsScreen title={title} onTap={() => void navigator.push(page)} showDivider />
     </>
   );
 }

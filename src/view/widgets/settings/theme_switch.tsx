@@ -1,0 +1,32 @@
+import { useState } from "react";
+import { useRead } from "../../../platform/provider";
+import { ThemeNotifier } from "../../../state/theme_notifier";
+import "./settings.css";
+
+/**
+ * The night-mode toggle. It starts at the theme shown when it is built and from
+ * then on moves only when tapped, so a rebuild of the screen never resets it.
+ */
+export function ThemeSwitch() {
+  const notifier = useRead(ThemeNotifier);
+  const [on, setOn] = useState(() => notifier.value);
+  const toggle = () => {
+    const next = !on;
+    setOn(next);
+    void notifier.changeThemeNotifier(next);
+  };
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label="Режими шабона"
+      className={`theme-switch ion-activatable${on ? " theme-switch-on" : ""}`}
+      onClick={toggle}
+    >
+      <span className="theme-switch-track">
+        <span className="theme-switch-knob" />
+      </span>
+    </button>
+  );
+}
