@@ -65,6 +65,11 @@ export function webAppPlugins(site: string): Plugin[] {
       ],
     },
     workbox: {
+      // A new version takes over at once, and the first visit is served by the
+      // worker as soon as it is installed (the plugin sets these itself only
+      // when it registers the worker).
+      skipWaiting: true,
+      clientsClaim: true,
       // The shell, its chunks and pdf.js's worker, the fonts (browsers with
       // service workers all read woff2), the pictures, icons, the animation
       // and the three catalogues.
