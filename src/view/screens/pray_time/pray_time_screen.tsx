@@ -1,20 +1,158 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
+import type { ReactElement } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
-import { useRead } from "../../../platform/provider";
+import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
+import { InfoDialog } from "../../../core/components/dialogs/info_dialog";
+import { useNavigator } from "../../../core/components/navigation";
+import {
+  insetsCss,
+  mediaHeight,
+  mediaWidth,
+  namozNames,
+  padding,
+  useMediaContext,
+} from "../../../core/constant/constant";
+import { timetableSite } from "../../../core/constant/settings";
+import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
+import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
+import { AppbarContainer } from "../../widgets/pray_time/appbar_container";
+import { ChapterTitles } from "../../widgets/pray_time/chapter_titles";
+import { CustomText } from "../../widgets/pray_time/custom_text";
+import { TitlePray } from "../../widgets/pray_time/title_pray";
+import { LoaderScreen } from "../zikr/loader_screen";
+import { ErrorScreen } from "./error_screen";
+import { TimePrayTheMonth } from "./time_pray_the_month";
+import "./pray_time_screen.css";
+
+/** The source line names the site itself, without the page's path. */
+function siteAddress(site: string): string {
+  try {
+    return new URL(site).origin;
+  } catch {
+    return site;
+  }
+}
+
+export const infoText = (site: string = timetableSite): string =>
+  "Тақвим мувофиқ ба шаҳри Душанбе гирифта шудааст.\n\n" +
+  "Шаҳру ноҳияҳое, ки вақти онҳо пеш аз вақти шаҳри Душанбе аст: Истаравшан - 5 дақиқа, Кӯлоб - 5 дақиқа, " +
+  "Хуҷанд - 7 дақиқа, Рашт - 7 дақиқа, Конибодом - 9 дақиқа, Исфара - 9 дақиқа, Ашт - 9 дақиқа, " +
+  "Хоруғ - 12 дақиқа, Мурғоб - 20 дақиқа.\n\n" +
+  "Шаҳру ноҳияҳое, ки вақти онҳо баъд аз вақти шаҳри Душанбе аст: Қурғонтеппа - 4 дақиқа, " +
+  "Панҷакент - 5 дақиқа, Шаҳритус - 5 дақиқа, Айнӣ - 5 дақиқа.\n\n" +
+  "Ҳамаи маълумот аз сомонаи расмии Маркази исломии Ҷумҳурии Тоҷикистон \n" +
+  `${siteAddress(site)} гирифта шудааст.`;
+
+export const noteText =
+  "ЭЗОҲ:\nТақвим мувофиқ ба шаҳри Душанбе гирифта шудааст.Барои гирифтани маълумот аз шаҳрҳои дигар тугмаи i-ро дар тарафи болои чапи экран пахш кунед";
+
+/** The time of row i (0 Бомдод … 4 Хуфтан); sunset is not one of the rows. */
+export function getTimeFromindex(i: number, model: PrayTimeModel): string {
+  switch (i) {
+    case 0:
+      return model.bomdod ?? "";
+    case 1:
+      return model.peshin ?? "";
+    case 2:
+      return model.asr ?? "";
+    case 3:
+      return model.shom ?? "";
+    case 4:
+      return model.khuftan ?? "";
+    default:
+      return "";
+  }
+}
+
+export function buildListPray(i: number, model: PrayTimeModel): ReactElement {
+  return <ChapterTitles title={namozNames[i]} time={getTimeFromindex(i, model)} fontSize={20} />;
+}
+
+function MenuIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d="M4 6.5h16M4 12h16M4 17.5h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="9" stroke="currentColor" strokeWidth="2" fill="none" />
+      <path d="M12 11v6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="7.6" r="1.3" fill="currentColor" />
+    </svg>
+  );
+}
+
+function TimetablePage({ today }: { today: PrayTimeModel }) {
+  const media = useMediaContext();
+  const navigator = useNavigator();
+  const dialogs = useDialogContext();
+  const height = mediaHeight(media);
+  const cardWidth = mediaWidth(media);
+  const inner = insetsCss(padding(media));
+  return (
+    <IonContent className="pray-time-screen">
+      <div className="pray-time-page" style={{ minHeight: `${height}px` }}>
+        <AppbarContainer />
+        <button
+          type="button"
+          className="pray-round-button pray-round-button-right"
+          aria-label="Ҷадвали моҳ"
+          onClick={() => void navigator.push(() => <TimePrayTheMonth />)}
+        >
+          <MenuIcon />
+        </button>
+        <button
+          type="button"
+          className="pray-round-button pray-round-button-left"
+          aria-label="Эзоҳ"
+          onClick={() => void Dialogs.showUnmodal(dialogs, <InfoDialog title="Эзоҳ" text={infoText()} />)}
+        >
+          <InfoIcon />
+        </button>
+        <div className="pray-time-cards" style={{ paddingTop: `${height / 3}px` }}>
+          <section className="pray-card" aria-label="Вақти намоз" style={{ maxWidth: cardWidth, padding: inner }}>
+            <TitlePray model={today} />
+            <div className="pray-card-gap" />
+            <ul className="pray-list">
+              {namozNames.map((name, i) => (
+                <li key={name}>{buildListPray(i, today)}</li>
+              ))}
+            </ul>
+          </section>
+          <section className="pray-card" style={{ maxWidth: cardWidth, padding: inner }}>
+            <CustomText
+              text={noteText}
+              fontSize={14}
+              color="color-mix(in srgb, var(--app-canvas) 70%, transparent)"
+              alignment="topLeft"
+            />
+          </section>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
 
 /** Today's prayer times; each new screen starts one retrieval after its first frame. */
 export function PrayTimeScreen() {
-  const provider = useRead(TafsirProvider);
+  const provider = useWatch(TafsirProvider);
   useAfterFirstFrame(() => void provider.getListOfPrayTime());
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Вақти намоз</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
+  if (provider.loading) return <LoaderScreen />;
+  if (provider.failure) {
+    return (
+      <ErrorScreen
+        failure={provider.failure}
+        onTap={async () => {
+          await provider.getListOfPrayTime();
+        }}
+        buttonText="Пайваст шудан"
+      />
+    );
+  }
+  return <TimetablePage today={provider.todayPrayTime} />;
 }

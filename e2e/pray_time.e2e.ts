@@ -1,0 +1,311 @@
+import type { Page, Route } from "@playwright/test";
+import { expect, seedPreferences, seenIntroduction, type Timetable, test } from "./support/fixtures";
+
+// ---- the month the test site serves ----------------------------------------------------------
+
+const WEEKDAYS = ["Якшанбе", "Душанбе", "Сешанбе", "Чоршанбе", "Панҷшанбе", "Ҷумъа", "Шанбе"];
+const FIELDS = ["weekDayName", "dateTime", "bomdod", "peshin", "asr", "oftobFuru", "shom", "khuftan"] as const;
+type Day = { [K in (typeof FIELDS)[number]]?: string };
+
+const two = (n: number) => String(n).padStart(2, "0");
+const at = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+
+/**
+ * Every day of a month (1-based); on the 5th the times are 05:10, 12:40, 16:10,
+ * sunset 18:15, 18:25, 19:55, and they move by a minute a day around it.
+ */
+function month(year: number, monthNumber: number): Day[] {
+  const count = new Date(year, monthNumber, 0).getDate();
+  return Array.from({ length: count }, (_, i) => {
+    const d = i + 1;
+    const shift = d - 5;
+    return {
+      weekDayName: WEEKDAYS[new Date(year, monthNumber - 1, d).getDay()],
+      dateTime: `${two(d)}.${two(monthNumber)}.${year}`,
+      bomdod: at(310 - shift),
+      peshin: at(760),
+      asr: at(970 + shift),
+      oftobFuru: at(1095 + shift),
+      shom: at(1105 + shift),
+      khuftan: at(1195 + shift),
+    };
+  });
+}
+
+const march = month(2025, 3);
+
+const sitePage = (days: Day[]) =>
+  `<!doctype html><html><body><table class="namaz_month"><tr>${"<th>x</th>".repeat(9)}</tr>${days
+    .map(
+      (d) =>
+        `<tr><td>${d.weekDayName}</td><td>${d.dateTime}</td><td>—</td>${FIELDS.slice(2)
+          .map((f) => `<td>${d[f] ?? ""}</td>`)
+          .join("")}</tr>`,
+    )
+    .join("")}</table></body></html>`;
+
+/** The device's cache of a list: compact JSON of the eight keys, null for a field left out. */
+const stored = (days: Day[]) =>
+  days.map((d) => JSON.stringify(Object.fromEntries(FIELDS.map((f) => [f, d[f] ?? null]))));
+
+// ---- the app ---------------------------------------------------------------------------------
+
+const barButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const dayCard = (page: Page) => page.getByRole("region", { name: "Вақти намоз" });
+const prayerRow = (page: Page, name: string) => dayCard(page).getByRole("listitem").filter({ hasText: name });
+const retryButton = (page: Page) => page.getByRole("button", { name: "Пайваст шудан" });
+const monthTable = (page: Page) => page.getByRole("table");
+const dayRows = (page: Page) =>
+  monthTable(page)
+    .getByRole("row")
+    .filter({ has: page.getByRole("cell") });
+
+async function startApp(page: Page, { now = new Date(2025, 2, 5, 10, 0), prefs = {} } = {}) {
+  await page.clock.setFixedTime(now);
+  await seedPreferences(page, { ...seenIntroduction, ...prefs });
+  await page.goto("/");
+  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+}
+
+async function openPrayTime(page: Page, options?: Parameters<typeof startApp>[1]) {
+  await startApp(page, options);
+  await barButton(page, "Вақти намоз").click();
+}
+
+async function expectTimes(page: Page, times: Record<string, string>) {
+  for (const [name, time] of Object.entries(times)) {
+    await expect(prayerRow(page, name)).toHaveText(new RegExp(`^${name}\\s*${time}$`));
+  }
+}
+
+/** A finger pulling the page down from its upper part, once the pull control is ready. */
+async function pullDown(page: Page) {
+  await expect(page.locator("ion-refresher")).toHaveClass(/hydrated/);
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 150 }] });
+  for (let y = 160; y <= 550; y += 15) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Runs a retry and checks that it asked the site exactly once. */
+async function retriesOnce(page: Page, timetable: Timetable, retry: () => Promise<void>) {
+  const before = await timetable.requests();
+  await retry();
+  await expect.poll(() => timetable.requests()).toBe(before + 1);
+  await expect(retryButton(page)).toBeVisible();
+  expect(await timetable.requests()).toBe(before + 1);
+}
+
+// ---- today's times ---------------------------------------------------------------------------
+
+test.describe("today's prayer times", () => {
+  test("come from the site: the date line and the five prayers, never the sunset", async ({ page, timetable }) => {
+    await timetable.serve({ body: sitePage(march) });
+    await openPrayTime(page);
+    await expect(dayCard(page).getByText("05.03.2025 (Чоршанбе)", { exact: true })).toBeVisible();
+    await expectTimes(page, { Бомдод: "05:10", Пешин: "12:40", Аср: "16:10", Шом: "18:25", Хуфтан: "19:55" });
+    await expect(page.getByText("18:15")).toHaveCount(0);
+    await expect(page.getByText(/^ЭЗОҲ:\s*Тақвим мувофиқ ба шаҳри Душанбе/)).toBeVisible();
+    expect(await timetable.requests()).toBe(1);
+  });
+
+  test("come from the stored month with no request; an absent asr is an empty time", async ({ page, timetable }) => {
+    await timetable.serve({ body: sitePage(march) });
+    const days = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, asr: undefined } : d));
+    await openPrayTime(page, { prefs: { pray_time_list: stored(days) } });
+    await expectTimes(page, { Бомдод: "05:10", Аср: "", Хуфтан: "19:55" });
+    expect(await timetable.requests()).toBe(0);
+  });
+
+  test("offline: the no-connection page, and the site is not asked", async ({ page, context, timetable }) => {
+    // The first visit is online, so the app's code is all loaded when the connection goes.
+    await timetable.serve({ body: "<p>нест</p>" });
+    await openPrayTime(page);
+    await expect(retryButton(page)).toBeVisible();
+    await context.setOffline(true);
+    await retryButton(page).click();
+    await expect(page.getByRole("alert")).toHaveText("Барои гирифтани таквим интернети худро пайваст намоед!");
+    await expect(retryButton(page)).toBeVisible();
+    expect(await timetable.requests()).toBe(1);
+  });
+
+  for (const [kind, scenario] of [
+    ["a dropped connection", { drop: true }],
+    ["a page without a table", { body: "<html><body><p>Саҳифа нав шуда истодааст</p></body></html>" }],
+  ] as const) {
+    test(`${kind}: the no-connection page; a pull and the button each retry once`, async ({ page, timetable }) => {
+      await timetable.serve(scenario);
+      await openPrayTime(page);
+      await expect(retryButton(page)).toBeVisible();
+      await expect(page.getByRole("alert")).not.toBeEmpty();
+      expect(await timetable.requests()).toBe(1);
+
+      await retriesOnce(page, timetable, () => pullDown(page));
+      await retriesOnce(page, timetable, () => retryButton(page).click());
+
+      await timetable.serve({ body: sitePage(march) });
+      await retryButton(page).click();
+      await expectTimes(page, { Бомдод: "05:10" });
+    });
+  }
+});
+
+// ---- the information dialog ------------------------------------------------------------------
+
+test.describe("the information dialog", () => {
+  const site = (process.env.VITE_TIMETABLE_SITE || "http://shuroiulamo.tj").replace(/\/+$/, "");
+
+  for (const [how, close] of [
+    ["Фаҳмо", (page: Page) => page.getByRole("button", { name: "Фаҳмо" }).click()],
+    [
+      "a tap outside it",
+      // The dialog's first tap after it opened lands on the overlay, not its barrier: tap until it closes.
+      (page: Page) =>
+        expect(async () => {
+          await page.touchscreen.tap(8, 8);
+          await expect(page.getByRole("dialog")).toHaveCount(0, { timeout: 500 });
+        }).toPass(),
+    ],
+    ["the back action", (page: Page) => page.goBack().then(() => undefined)],
+  ] as const) {
+    test(`opens with the towns and the source, and closes with ${how}`, async ({ page, timetable }) => {
+      await timetable.serve({ body: sitePage(march) });
+      await openPrayTime(page);
+      await expectTimes(page, { Бомдод: "05:10" });
+      const address = page.url();
+      await page.getByRole("button", { name: "Эзоҳ" }).click();
+      const dialog = page.getByRole("dialog", { name: "Эзоҳ" });
+      await expect(dialog).toBeVisible();
+      const text = await dialog.getByText(/^Тақвим мувофиқ/).innerText();
+      const paragraphs = text.split("\n\n");
+      expect(paragraphs).toHaveLength(4);
+      expect(paragraphs[1]).toMatch(/^Шаҳру ноҳияҳое, ки вақти онҳо пеш .* Мурғоб - 20 дақиқа\.$/);
+      expect(paragraphs[2]).toMatch(/^Шаҳру ноҳияҳое, ки вақти онҳо баъд .* Айнӣ - 5 дақиқа\.$/);
+      expect(paragraphs[3]).toBe(
+        `Ҳамаи маълумот аз сомонаи расмии Маркази исломии Ҷумҳурии Тоҷикистон\n${site} гирифта шудааст.`,
+      );
+
+      await close(page);
+      await expect(dialog).toHaveCount(0);
+      expect(page.url()).toBe(address);
+      await expectTimes(page, { Бомдод: "05:10" });
+      await expect(page.getByRole("button", { name: "Эзоҳ" })).toBeVisible();
+    });
+  }
+});
+
+// ---- the month table -------------------------------------------------------------------------
+
+/** What each day row shows: its texts, its fill and the colour of a time. */
+const rowLooks = (page: Page) =>
+  dayRows(page).evaluateAll((rows) =>
+    rows.map((row) => {
+      const cells = [...row.querySelectorAll("td")];
+      return {
+        texts: cells.map((c) => c.textContent ?? ""),
+        fill: getComputedStyle(row).backgroundColor,
+        time: getComputedStyle(cells[1].firstElementChild as Element).color,
+      };
+    }),
+  );
+
+const GREEN = "rgb(32, 160, 97)";
+const NONE = "rgba(0, 0, 0, 0)";
+
+test.describe("the month table", () => {
+  test("one row per day in list order; only today's is green with white texts", async ({ page, timetable }) => {
+    await timetable.serve({ body: sitePage(march) });
+    await openPrayTime(page, { now: new Date(2025, 2, 15, 9, 0) });
+    await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
+    await expect(page.getByText("Март, 2025", { exact: true })).toBeVisible();
+    const titles = await monthTable(page).getByRole("columnheader").allTextContents();
+    expect(titles).toEqual(["Сана", "Бомдод", "Пешин", "Аср", "Шом", "Хуфтан"]);
+    await expect(dayRows(page)).toHaveCount(31);
+
+    const rows = await rowLooks(page);
+    expect(rows[4].texts).toEqual(["05.03", "05:10", "12:40", "16:10", "18:25", "19:55"]);
+    expect(rows.map((r) => r.texts[0])).toEqual(march.map((d) => d.dateTime?.slice(0, 5)));
+    expect(rows.filter((r) => r.fill === GREEN).map((r) => r.texts[0])).toEqual(["15.03"]);
+    expect(rows[14].time).toBe("rgb(255, 255, 255)");
+    expect(rows.filter((r) => r.fill !== GREEN).every((r) => r.fill === NONE && r.time === "rgb(0, 0, 0)")).toBe(true);
+
+    await page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click();
+    await expect(monthTable(page)).toHaveCount(0);
+    await expectTimes(page, { Бомдод: "05:00" });
+  });
+
+  for (const [monthNumber, title] of [
+    [4, "Апрел, 2025"],
+    [12, "Декабр, 2025"],
+  ] as const) {
+    test(`is titled ${title} by the device clock`, async ({ page, timetable }) => {
+      await timetable.serve({ body: sitePage(month(2025, monthNumber)) });
+      await openPrayTime(page, { now: new Date(2025, monthNumber - 1, 10, 12, 0) });
+      await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(dayRows(page)).toHaveCount(monthNumber === 4 ? 30 : 31);
+    });
+  }
+
+  test("follows a retrieval that ends while it is open; an empty list leaves the title and the band", async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route("**/timetable-site/tj/namaz", (route) => {
+      held.push(route);
+    });
+    await startApp(page);
+    // Two retrievals at once: the settings button's and the new prayer page's.
+    await barButton(page, "Асосӣ").click();
+    await expect.poll(() => held.length).toBe(1);
+    await barButton(page, "Вақти намоз").click();
+    await expect.poll(() => held.length).toBe(2);
+    await held[0].fulfill({ contentType: "text/html; charset=utf-8", body: sitePage(march) });
+    await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
+    await expect(dayRows(page)).toHaveCount(31);
+
+    await held[1].fulfill({ contentType: "text/html; charset=utf-8", body: "<p>нест</p>" });
+    await expect(dayRows(page)).toHaveCount(0);
+    await expect(page.getByText("Март, 2025", { exact: true })).toBeVisible();
+    await expect(monthTable(page).getByRole("columnheader")).toHaveCount(6);
+  });
+});
+
+// ---- night mode ------------------------------------------------------------------------------
+
+test.describe("night mode", () => {
+  for (const [theme, dark, ink, soft] of [
+    ["light", false, "rgb(0, 0, 0)", "color(srgb 0 0 0 / 0.7)"],
+    ["night", true, "rgb(255, 255, 255)", "color(srgb 1 1 1 / 0.7)"],
+  ] as const) {
+    test(`${theme}: texts and icons in the theme's ink; the green rows stay green`, async ({ page, timetable }) => {
+      await timetable.serve({ body: sitePage(march) });
+      await openPrayTime(page, { prefs: { dark_theme: dark } });
+      await expectTimes(page, { Бомдод: "05:10" });
+      for (const name of ["Ҷадвали моҳ", "Эзоҳ"]) {
+        await expect(page.getByRole("button", { name })).toHaveCSS("color", ink);
+      }
+      await expect(prayerRow(page, "Бомдод").getByText("05:10")).toHaveCSS("color", ink);
+      // The names, the date line and the note: the same ink at 70 %.
+      for (const text of [
+        prayerRow(page, "Бомдод").getByText("Бомдод"),
+        page.getByText("05.03.2025 (Чоршанбе)"),
+        page.getByText(/^ЭЗОҲ:/),
+      ]) {
+        await expect(text).toHaveCSS("color", soft);
+      }
+
+      await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
+      await expect(page.getByText("Март, 2025", { exact: true })).toHaveCSS("color", ink);
+      await expect(page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true })).toHaveCSS("color", ink);
+      const rows = await rowLooks(page);
+      expect(rows[4].fill).toBe(GREEN);
+      expect(rows[4].time).toBe("rgb(255, 255, 255)");
+      expect(rows[5]).toMatchObject({ fill: NONE, time: ink });
+    });
+  }
+});

@@ -1,0 +1,96 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { type CSSProperties, Fragment, type ReactElement } from "react";
+import { useNavigator } from "../../../core/components/navigation";
+import { getMonthName, mediaHeight, useMediaContext } from "../../../core/constant/constant";
+import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
+import { useWatch } from "../../../platform/provider";
+import { TafsirProvider } from "../../../state/tafsir_provider";
+import { CustomText } from "../../widgets/pray_time/custom_text";
+import { TitleListMonth } from "../../widgets/pray_time/title_list_month";
+import "./time_pray_the_month.css";
+
+const WHITE = "#FFFFFF";
+
+/** "dd.MM" of a date, "HH:mm" of a time; a shorter or missing value shows what there is. */
+const firstFive = (value: string | undefined): string => (value ?? "").slice(0, 5);
+
+const halfOpacity = (color: string) => `color-mix(in srgb, ${color} 50%, transparent)`;
+
+/** The row of one day; today's is filled with the accent colour. */
+export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElement {
+  const color = isToday ? WHITE : "var(--app-canvas)";
+  const cells = [model.dateTime, model.bomdod, model.peshin, model.asr, model.shom, model.khuftan];
+  return (
+    <tr
+      className={isToday ? "month-row month-row-today month-grid" : "month-row month-grid"}
+      aria-current={isToday ? "date" : undefined}
+    >
+      {cells.map((value, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the six columns are fixed
+        <td key={i}>
+          <CustomText
+            text={firstFive(value)}
+            fontSize={12}
+            color={i === 0 ? halfOpacity(color) : color}
+            alignment="topLeft"
+          />
+        </td>
+      ))}
+    </tr>
+  );
+}
+
+function BackIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path
+        d="M20 12H5M11 5l-7 7 7 7"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
+
+/** The stored month, one row per day, today's marked; follows the timetable as it arrives. */
+export function TimePrayTheMonth() {
+  const provider = useWatch(TafsirProvider);
+  const navigator = useNavigator();
+  const height = mediaHeight(useMediaContext());
+  const now = new Date();
+  const title = `${getMonthName(now)}, ${now.getFullYear()}`;
+  const list = provider.prayTimeList;
+  const today = provider.todayPrayTime;
+  const insets = { padding: `${height / 70}px`, "--month-cell-inset": `${height / 100}px` } as CSSProperties;
+  return (
+    <>
+      <IonHeader className="ion-no-border month-header">
+        <IonToolbar className="month-toolbar">
+          <IonButtons slot="start">
+            <IonButton className="month-back" aria-label="Бозгашт" onClick={() => navigator.pop()}>
+              <BackIcon />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="month-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="month-content" scrollY={false}>
+        <table className="month-table" style={insets}>
+          <caption className="month-caption">{`Вақти намоз, ${title}`}</caption>
+          <thead className="month-band">
+            <TitleListMonth />
+          </thead>
+          <tbody className="month-list">
+            {list.map((model, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a day's place in the list is its identity here
+              <Fragment key={i}>{buildListPray(model, model === today)}</Fragment>
+            ))}
+          </tbody>
+        </table>
+      </IonContent>
+    </>
+  );
+}
