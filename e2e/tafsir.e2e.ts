@@ -1,0 +1,196 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
+
+const catalogue: { id: number; ayat_count: number; name_tajik: string; name_arabic: string }[] = JSON.parse(
+  readFileSync(new URL("../public/assets/json/surah_json/surah_list.json", import.meta.url), "utf8"),
+);
+const allNames = catalogue.map((surah) => surah.name_tajik);
+
+const greeting = (page: Page) => page.getByText("Ассалому алайкум");
+const card = (page: Page) => page.getByRole("button", { name: /Хонданро идома додан/ });
+const list = (page: Page) => page.getByRole("tabpanel").getByRole("list");
+const searchField = (page: Page) => page.getByRole("textbox", { name: "Ҷустуҷуъ кардан..." });
+const appBar = (page: Page) => page.getByRole("banner").filter({ visible: true });
+
+async function openHome(page: Page, values: Record<string, number | boolean> = {}) {
+  await seedPreferences(page, { ...seenIntroduction, ...values });
+  await page.goto("/");
+  // The launch overlay goes after two frames, which a paused clock would hold back.
+  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+  await expect(greeting(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** The Tajik names of the rows made at the moment, in list order (a row's second line). */
+function rowNames(page: Page): Promise<string[]> {
+  return list(page)
+    .getByRole("listitem")
+    .evaluateAll((items) =>
+      // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
+      items.map((item) => (item as HTMLElement).innerText.split("\n")[1] ?? ""),
+    );
+}
+
+/** Every row of the list, read by scrolling it from top to bottom (rows are made as they come into view). */
+async function everyRowName(page: Page): Promise<string[]> {
+  const byPosition = new Map<number, string>();
+  for (let grown = true; grown; ) {
+    const items = list(page).getByRole("listitem");
+    const batch = await items.evaluateAll((all) =>
+      all.map((item) => [
+        Number(item.getAttribute("aria-posinset")),
+        // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
+        (item as HTMLElement).innerText.split("\n")[1],
+      ]),
+    );
+    const before = byPosition.size;
+    for (const [position, name] of batch) byPosition.set(position as number, name as string);
+    grown = byPosition.size > before;
+    await items.last().scrollIntoViewIfNeeded();
+  }
+  return [...byPosition.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+}
+
+/** Lets the page finish the work that a fired timer queued (React renders from a message task). */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+  );
+
+/** Stops the page's clock once the home screen stands, so the search delay runs only when told. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+test.describe("tafsir home", () => {
+  test("shows the loading screen until the catalogue is read, then the greeting, the card and all surahs", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/json/surah_json/surah_list.json", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await seedPreferences(page, seenIntroduction);
+    await page.goto("/");
+    await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByLabel("Боргирӣ").filter({ visible: true })).toBeVisible();
+    await expect(greeting(page)).toHaveCount(0);
+    release();
+
+    await expect(greeting(page)).toBeVisible();
+    await expect(card(page)).toContainText("Фотиҳа");
+    await expect(card(page)).toContainText("Саҳифаи №1");
+    await expect(appBar(page)).toContainText("Тафсири ситарум");
+    expect((await appBar(page).boundingBox())?.height).toBeCloseTo(50, 0);
+    await expect(page.getByRole("tab", { name: "Сураҳо" })).toHaveAttribute("aria-selected", "true");
+
+    const first = list(page).getByRole("listitem").first();
+    await expect(first).toContainText("1");
+    await expect(first).toContainText("Фотиҳа");
+    await expect(first).toContainText(`${catalogue[0].ayat_count} оят`);
+    await expect(first.locator('[lang="ar"]')).toHaveText(catalogue[0].name_arabic);
+    expect(await everyRowName(page)).toEqual(allNames);
+  });
+
+  test("the card names the remembered surah and page; the second tab shows its fixed text", async ({ page }) => {
+    await openHome(page, { last_surah: 36, last_page: 12 });
+    await expect(card(page)).toContainText(catalogue[35].name_tajik);
+    await expect(card(page)).toContainText("Саҳифаи №12");
+
+    await page.getByRole("tab", { name: "Хондашуда" }).click();
+    await expect(page.getByRole("tab", { name: "Хондашуда" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByText("Шумо холо хондани ягон сураро ба итмом нарасондед")).toBeVisible();
+    await expect(list(page)).toHaveCount(0);
+    await page.getByRole("tab", { name: "Сураҳо" }).click();
+    await expect(list(page).getByRole("listitem").first()).toContainText("Фотиҳа");
+  });
+
+  test("typing three letters quickly runs one search, 500 ms after the last letter", async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await expect(searchField(page)).toBeVisible();
+    await expect(greeting(page)).toHaveCount(0);
+    expect((await appBar(page).boundingBox())?.height).toBeCloseTo(80, 0);
+
+    // "Н" alone would list 64 surahs starting with Оли Имрон, "Ни" 21 starting with Нисо.
+    await searchField(page).pressSequentially("Н");
+    await page.clock.runFor(200);
+    await searchField(page).pressSequentially("и");
+    await page.clock.runFor(200);
+    await searchField(page).pressSequentially("с");
+    await page.clock.runFor(499);
+    await settle(page);
+    expect((await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
+
+    await page.clock.runFor(1);
+    await expect.poll(() => rowNames(page)).toEqual(["Нисо"]);
+
+    // Emptying the field searches for the empty text: the whole catalogue again.
+    await searchField(page).clear();
+    await page.clock.runFor(500);
+    await expect.poll(async () => (await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
+    await expect(searchField(page)).toHaveValue("");
+  });
+
+  test("finds surahs by their Russian, Tajik and Arabic names, and says so when none matches", async ({ page }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    for (const [query, expected] of [
+      ["Корова", ["Бақара"]],
+      ["имрон", ["Оли Имрон"]],
+      ["النساء", ["Нисо"]],
+    ] as const) {
+      await searchField(page).fill(query);
+      await expect.poll(() => rowNames(page)).toEqual(expected);
+    }
+    await searchField(page).fill("жжж");
+    await expect(page.getByText("Ягон сура ёфт нашуд :(")).toBeVisible();
+    await expect(list(page)).toHaveCount(0);
+  });
+
+  test("closing the search within the delay shows the whole list; the text is there when it opens again", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    await pauseClock(page);
+    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await searchField(page).pressSequentially("Бақ");
+    await page.clock.runFor(300);
+    await page.getByRole("button", { name: "Пӯшидан" }).click();
+
+    await expect(greeting(page)).toBeVisible();
+    expect((await appBar(page).boundingBox())?.height).toBeCloseTo(50, 0);
+    await page.clock.runFor(1000);
+    await settle(page);
+    expect((await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
+
+    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await expect(searchField(page)).toHaveValue("Бақ");
+    expect((await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
+  });
+
+  test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {
+    await openHome(page);
+    const row = list(page).getByRole("button", { name: /Юнус/ });
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeInViewport();
+    await page.getByRole("button", { name: "Вақти намоз", exact: true }).click();
+    await expect(greeting(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Сураҳо", exact: true }).click();
+    await expect(list(page).getByRole("button", { name: /Юнус/ })).toBeInViewport();
+    await expect(card(page)).not.toBeInViewport();
+  });
+});

@@ -1,0 +1,177 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { close, search } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
+import { CustomTextField } from "../../../core/components/custom_text_field";
+import { useNavigator } from "../../../core/components/navigation";
+import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
+import { useWatch } from "../../../platform/provider";
+import { SearchNotifier } from "../../../state/search_notifier";
+import { TafsirProvider } from "../../../state/tafsir_provider";
+import { HomeHeader } from "../../widgets/tafsir/home_header";
+import { SurahView } from "../../widgets/tafsir/surah_view";
+import { usePageStorage } from "../swiper/page_storage";
+import { LoaderScreen } from "../zikr/loader_screen";
+import { PdfViewScreen } from "./pdf_view_screen";
+import "./tafsir_screen.css";
+
+const SEARCH_DELAY_MS = 500;
+const TABS = ["Сураҳо", "Хондашуда"] as const;
+
+/** Where the list's scroll offset is kept while the screen is away. */
+const LIST_OFFSET_KEY = "tafsir-surah-list-offset";
+
+const surahAsset = (id: number | null) => `assets/pdf/quran/${id}.pdf`;
+
+/** The home of the commentary: greeting, continue-reading card, the surah list and its search. */
+export function TafsirScreen() {
+  const provider = useWatch(TafsirProvider);
+  const searchNotifier = useWatch(SearchNotifier);
+  const navigator = useNavigator();
+  const media = useMediaContext();
+  const _searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [tab, setTab] = useState(0);
+  const bucket = usePageStorage();
+
+  useAfterFirstFrame(() => void provider.initialSurahList());
+  // A search still pending when the screen goes must not run on a screen that is no more.
+  useEffect(
+    () => () => {
+      if (_searchTimer.current) clearTimeout(_searchTimer.current);
+    },
+    [],
+  );
+
+  // The list is made afresh after every load: it comes back at the offset it was left at.
+  const keepOffset = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const saved = bucket.readState<number>(LIST_OFFSET_KEY) ?? 0;
+      let restored = saved === 0;
+      const save = () => {
+        if (restored) bucket.writeState(LIST_OFFSET_KEY, element.scrollTop);
+      };
+      // A fresh IonContent has no size until its own first render: the offset waits for it.
+      const sized = new ResizeObserver(() => {
+        if (restored || element.clientHeight === 0) return;
+        element.scrollTop = saved;
+        restored = true;
+        sized.disconnect();
+      });
+      if (!restored) sized.observe(element);
+      element.addEventListener("scroll", save, { passive: true });
+      return () => {
+        sized.disconnect();
+        element.removeEventListener("scroll", save);
+      };
+    },
+    [bucket],
+  );
+
+  if (provider.loading) return <LoaderScreen />;
+
+  const searching = searchNotifier.value;
+
+  const onSearchChanged = (text: string) => {
+    if (_searchTimer.current) clearTimeout(_searchTimer.current);
+    _searchTimer.current = setTimeout(() => {
+      _searchTimer.current = null;
+      provider.searchSurah(text);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const closeSearch = () => {
+    void provider.initialSurahList();
+    if (_searchTimer.current) clearTimeout(_searchTimer.current);
+    _searchTimer.current = null;
+    searchNotifier.value = false;
+  };
+
+  const openSurah = (index: number) => {
+    const surah = provider.searchResult[index];
+    if (!surah) return;
+    if (surah.id !== provider.lastSurah) provider.setLastPage(1);
+    void navigator
+      .push(() => (
+        <PdfViewScreen title={surah.tajikName ?? ""} assetPath={surahAsset(surah.id)} isSurah idSurah={surah.id ?? 0} />
+      ))
+      .then(() => provider.setLastSurah(surah.id ?? 1));
+  };
+
+  const continueReading = () => {
+    const lastSurah = provider.lastSurah;
+    const title = provider.searchResult[lastSurah - 1]?.tajikName ?? "";
+    void navigator.push(() => (
+      <PdfViewScreen title={title} assetPath={surahAsset(lastSurah)} isSurah idSurah={lastSurah} />
+    ));
+  };
+
+  const showHeader = !searching && provider.listOfSurahs.length > 0;
+
+  return (
+    <>
+      <IonHeader className="tafsir-header">
+        <IonToolbar className={searching ? "tafsir-toolbar searching" : "tafsir-toolbar"}>
+          {searching ? (
+            <div className="tafsir-search">
+              <CustomTextField
+                controller={provider.searchController}
+                hintText="Ҷустуҷуъ кардан..."
+                formKey={provider.formKey}
+                validator={() => null}
+                keyboardType="name"
+                prefixIcon={<IonIcon icon={search} className="tafsir-search-icon" aria-hidden="true" />}
+                onChanged={onSearchChanged}
+              />
+            </div>
+          ) : (
+            <h1 className="tafsir-title text-body-large">Тафсири ситарум</h1>
+          )}
+          <IonButtons slot="end">
+            {searching ? (
+              <IonButton className="tafsir-action" aria-label="Пӯшидан" onClick={closeSearch}>
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              </IonButton>
+            ) : (
+              <IonButton className="tafsir-action" aria-label="Ҷустуҷӯ" onClick={() => (searchNotifier.value = true)}>
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="tafsir-content" scrollY={false}>
+        <div ref={keepOffset} className="tafsir-scroll">
+          {showHeader ? (
+            <div className="tafsir-header-area" style={{ minHeight: `${mediaHeight(media) / 5}px` }}>
+              <HomeHeader onTap={continueReading} />
+            </div>
+          ) : null}
+          <div className="tafsir-tabs" role="tablist">
+            {TABS.map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                id={`tafsir-tab-${index}`}
+                aria-selected={tab === index}
+                aria-controls={`tafsir-panel-${index}`}
+                className="tafsir-tab"
+                onClick={() => setTab(index)}
+              >
+                <span className="tafsir-tab-label text-body-large">{label}</span>
+              </button>
+            ))}
+          </div>
+          <div role="tabpanel" id={`tafsir-panel-${tab}`} aria-labelledby={`tafsir-tab-${tab}`}>
+            {tab === 0 ? (
+              <SurahView surahs={provider.searchResult} onTap={openSurah} />
+            ) : (
+              <p className="tafsir-finished">Шумо холо хондани ягон сураро ба итмом нарасондед</p>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

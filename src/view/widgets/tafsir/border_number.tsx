@@ -1,0 +1,12 @@
+import "./tafsir_widgets.css";
+
+/** The number badge of a surah row: two outlined squares that together make an eight-pointed star. */
+export function BorderNumber({ number }: { number: number }) {
+  return (
+    <span className="border-number" aria-hidden="true">
+      <span className="border-number-square" />
+      <span className="border-number-square border-number-turned" />
+      <span className="border-number-value text-body-medium">{number}</span>
+    </span>
+  );
+}

@@ -1,0 +1,84 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import type { SurahModel } from "../../../domain/models/surah_model";
+import { SurahViewItem } from "./surah_view_item";
+
+export interface SurahViewProps {
+  surahs: readonly SurahModel[];
+  onTap: (index: number) => void;
+}
+
+/** Every row is this tall, its divider included, so the rows in view follow from the scroll offset. */
+export const ROW_HEIGHT = 73;
+/** Rows made beyond each edge of the view, so a fling shows no gap. */
+const OVERSCAN = 8;
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return null;
+}
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+/** The surah rows, made only while they are in or near the view; a short note when none is left. */
+export function SurahView({ surahs, onTap }: SurahViewProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const count = surahs.length;
+  const [range, setRange] = useState<Range>({ first: 0, last: Math.min(count, 16) });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const scroller = scrollParent(element);
+    if (!scroller) {
+      setRange({ first: 0, last: count });
+      return;
+    }
+    const update = () => {
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const first = Math.max(0, Math.floor(-top / ROW_HEIGHT) - OVERSCAN);
+      const last = Math.min(count, Math.ceil((scroller.clientHeight - top) / ROW_HEIGHT) + OVERSCAN);
+      setRange((old) => (old.first === first && old.last === last ? old : { first, last }));
+    };
+    update();
+    // Drawn before the frame that shows the new offset, so no blank rows flash by.
+    const onScroll = () => flushSync(update);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const resizes = new ResizeObserver(update);
+    resizes.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resizes.disconnect();
+    };
+  }, [count]);
+
+  if (count === 0) return <p className="surah-view-empty">Ягон сура ёфт нашуд :(</p>;
+  const first = Math.min(range.first, count);
+  const last = Math.min(Math.max(range.last, first), count);
+  const rows = [];
+  for (let index = first; index < last; index++) {
+    const surah = surahs[index];
+    rows.push(
+      <li key={surah.id ?? `i${index}`} className="surah-view-row" aria-setsize={count} aria-posinset={index + 1}>
+        <button type="button" className="surah-view-button" onClick={() => onTap(index)}>
+          <SurahViewItem surah={surah} />
+        </button>
+      </li>,
+    );
+  }
+  return (
+    <ul
+      ref={list}
+      className="surah-view"
+      style={{ height: `calc(${count * ROW_HEIGHT}px + 56px)`, paddingTop: `${first * ROW_HEIGHT}px` }}
+    >
+      {rows}
+    </ul>
+  );
+}
