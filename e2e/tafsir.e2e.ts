@@ -115,6 +115,23 @@ test.describe("tafsir home", () => {
     await expect(list(page).getByRole("listitem").first()).toContainText("Фотиҳа");
   });
 
+  test("an empty catalogue shows no card and says that no surah was found", async ({ page }) => {
+    await page.route("**/assets/json/surah_json/surah_list.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
+    );
+    await seedPreferences(page, seenIntroduction);
+    await page.goto("/");
+    await expect(page.getByText("Ягон сура ёфт нашуд :(")).toBeVisible({ timeout: 10_000 });
+    await expect(greeting(page)).toHaveCount(0);
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test("a remembered number that no surah has leaves the card without a name", async ({ page }) => {
+    await openHome(page, { last_surah: 999, last_page: 3 });
+    await expect(card(page)).toHaveText(/^Хонданро идома додан\s*Саҳифаи №3$/);
+    await expect(list(page).getByRole("listitem").first()).toContainText("Фотиҳа");
+  });
+
   test("typing three letters quickly runs one search, 500 ms after the last letter", async ({ page }) => {
     await page.clock.install();
     await openHome(page);
