@@ -33,20 +33,24 @@ function rowNames(page: Page): Promise<string[]> {
 
 /** Every row of the list, read by scrolling it from top to bottom (rows are made as they come into view). */
 async function everyRowName(page: Page): Promise<string[]> {
-  const byPosition = new Map<number, string>();
-  for (let grown = true; grown; ) {
-    const items = list(page).getByRole("listitem");
-    const batch = await items.evaluateAll((all) =>
-      all.map((item) => [
-        Number(item.getAttribute("aria-posinset")),
+  const items = list(page).getByRole("listitem");
+  const read = () =>
+    items.evaluateAll((all) =>
+      all.map((item) => ({
+        position: Number(item.getAttribute("aria-posinset")),
+        size: Number(item.getAttribute("aria-setsize")),
         // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
-        (item as HTMLElement).innerText.split("\n")[1],
-      ]),
+        name: (item as HTMLElement).innerText.split("\n")[1],
+      })),
     );
-    const before = byPosition.size;
-    for (const [position, name] of batch) byPosition.set(position as number, name as string);
-    grown = byPosition.size > before;
+  const byPosition = new Map<number, string>();
+  for (;;) {
+    const batch = await read();
+    for (const { position, name } of batch) byPosition.set(position, name);
+    const last = batch[batch.length - 1];
+    if (!last || last.position >= last.size) break;
     await items.last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await read()).at(-1)?.position).toBeGreaterThan(last.position);
   }
   return [...byPosition.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
 }
@@ -99,6 +103,8 @@ test.describe("tafsir home", () => {
     await expect(first).toContainText("Фотиҳа");
     await expect(first).toContainText(`${catalogue[0].ayat_count} оят`);
     await expect(first.locator('[lang="ar"]')).toHaveText(catalogue[0].name_arabic);
+    // Rows are made as they come into view, not all at once.
+    expect(await list(page).getByRole("listitem").count()).toBeLessThan(catalogue.length / 2);
     expect(await everyRowName(page)).toEqual(allNames);
   });
 

@@ -35,26 +35,38 @@ export function SurahView({ surahs, onTap }: SurahViewProps) {
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    const scroller = scrollParent(element);
-    if (!scroller) {
-      setRange({ first: 0, last: count });
-      return;
-    }
+    let scroller: HTMLElement | null = null;
     const update = () => {
+      if (!scroller) return;
       const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const first = Math.max(0, Math.floor(-top / ROW_HEIGHT) - OVERSCAN);
       const last = Math.min(count, Math.ceil((scroller.clientHeight - top) / ROW_HEIGHT) + OVERSCAN);
       setRange((old) => (old.first === first && old.last === last ? old : { first, last }));
     };
-    update();
     // Drawn before the frame that shows the new offset, so no blank rows flash by.
     const onScroll = () => flushSync(update);
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    const resizes = new ResizeObserver(update);
-    resizes.observe(scroller);
+    // A page of the navigator may be made before it is in the document: the
+    // scrolling parent is looked for again once the list has a size.
+    const connect = () => {
+      if (scroller || !element.isConnected) return;
+      scroller = scrollParent(element);
+      if (!scroller) {
+        setRange({ first: 0, last: count });
+        return;
+      }
+      scroller.addEventListener("scroll", onScroll, { passive: true });
+      sizes.observe(scroller);
+    };
+    const sizes = new ResizeObserver(() => {
+      connect();
+      flushSync(update);
+    });
+    sizes.observe(element);
+    connect();
+    update();
     return () => {
-      scroller.removeEventListener("scroll", onScroll);
-      resizes.disconnect();
+      sizes.disconnect();
+      scroller?.removeEventListener("scroll", onScroll);
     };
   }, [count]);
 
