@@ -32,7 +32,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
     test: {
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       environment: "node",
-      reporters: process.env.CI ? ["default", ["json", { outputFile: "test-results/unit.json" }]] : ["default"],
+      // CI adds the counts to one closing line (.ci/summary.mjs).
+      reporters: process.env.CI ? ["default", "json"] : ["default"],
+      outputFile: { json: "reports/unit.json" },
     },
   };
 });

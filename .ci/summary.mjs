@@ -7,6 +7,7 @@ let failed = 0;
 let skipped = 0;
 const [unitPath, e2ePath] = process.argv.slice(2);
 
+for (const path of [unitPath, e2ePath]) if (!existsSync(path)) console.error(`no report at ${path}`);
 if (existsSync(unitPath)) {
   const unit = JSON.parse(readFileSync(unitPath, "utf8"));
   passed += unit.numPassedTests;
