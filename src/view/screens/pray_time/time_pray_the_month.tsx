@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type CSSProperties, Fragment, type ReactElement } from "react";
-import { useNavigator } from "../../../core/components/navigation";
+import { BackButton } from "../../../core/components/back_button";
 import { getMonthName, mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
 import { useWatch } from "../../../platform/provider";
@@ -40,25 +40,9 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElem
   );
 }
 
-function BackIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-      <path
-        d="M20 12H5M11 5l-7 7 7 7"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
 /** The stored month, one row per day, today's marked; follows the timetable as it arrives. */
 export function TimePrayTheMonth() {
   const provider = useWatch(TafsirProvider);
-  const navigator = useNavigator();
   const height = mediaHeight(useMediaContext());
   const now = new Date();
   const title = `${getMonthName(now)}, ${now.getFullYear()}`;
@@ -69,11 +53,7 @@ export function TimePrayTheMonth() {
     <>
       <IonHeader className="ion-no-border month-header">
         <IonToolbar className="month-toolbar">
-          <IonButtons slot="start">
-            <IonButton className="month-back" aria-label="Бозгашт" onClick={() => navigator.pop()}>
-              <BackIcon />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle className="month-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

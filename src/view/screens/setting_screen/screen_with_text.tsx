@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
-import { useNavigator } from "../../../core/components/navigation";
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { BackButton } from "../../../core/components/back_button";
 import "./setting_screen.css";
 
 export interface ScreenWithTextProps {
@@ -11,16 +10,11 @@ export interface ScreenWithTextProps {
 
 /** A fixed long text under a pinned app bar. */
 export function ScreenWithText({ title, text }: ScreenWithTextProps) {
-  const navigator = useNavigator();
   return (
     <>
       <IonHeader className="setting-header">
         <IonToolbar className="setting-toolbar with-back">
-          <IonButtons slot="start">
-            <IonButton className="back-arrow" aria-label="Бозгашт" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <h1 className="setting-title text-body-large">{title}</h1>
         </IonToolbar>
       </IonHeader>

@@ -1,9 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
+import { BackButton } from "../../../core/components/back_button";
 import { Loader } from "../../../core/components/loader";
-import { useNavigator } from "../../../core/components/navigation";
 import { useRead } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
@@ -24,7 +23,6 @@ export interface PdfViewScreenProps {
 export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScreenProps) {
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
-  const navigator = useNavigator();
   const [_pdfViewerController] = useState(() => new PdfViewerController());
 
   useAfterFirstFrame(() => showRememberedPage(provider, _pdfViewerController, isSurah, idSurah));
@@ -33,11 +31,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
     <>
       <IonHeader className="pdf-view-header">
         <IonToolbar className="pdf-view-toolbar">
-          <IonButtons slot="start">
-            <IonButton className="pdf-view-back" aria-label="Бозгашт" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <h1 className="pdf-view-title text-body-large">{title}</h1>
         </IonToolbar>
       </IonHeader>
