@@ -1,25 +1,5 @@
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
-
-/** The system's Chromium: CHROMIUM_PATH, or the first on PATH. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    "No Chromium found for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH.",
-  );
-}
+import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 
 // Another pair of ports (E2E_PORT=5000 gives 5000 and 5001) lets two runs share a machine.
 const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -39,8 +19,8 @@ export default defineConfig({
     locale: "tg-TJ",
     serviceWorkers: "block",
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-quic"],
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

@@ -6,9 +6,10 @@
 // It needs Chromium (on PATH, or named by CHROMIUM_PATH).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
-import { delimiter, dirname, join, relative } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const GREEN = "#20A061";
@@ -24,17 +25,6 @@ const IOS_SPLASH_SHARE = 0.21;
 const ADAPTIVE_SHARE = 72 / 108;
 // Launchers before Android 8 show the picture as it is: a rounded square or a disc, with a margin.
 const LEGACY_MARGIN = 1 / 24;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("Chromium not found: put it on PATH or set CHROMIUM_PATH");
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(path) {
@@ -134,7 +124,7 @@ if (existsSync(background)) {
 if (list.length === 0) throw new Error("No shell images found: run `npx cap add android` and `npx cap add ios` first");
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-quic"],
+  args: CHROMIUM_ARGS,
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -3,12 +3,12 @@
 //   node scripts/render_images.mjs
 // It needs Chromium (on PATH, or named by CHROMIUM_PATH). Neither the build nor
 // the tests run it: the rendered files are committed.
-import { existsSync } from "node:fs";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
-import { delimiter, dirname, join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { buildErrorAnimation } from "../assets-src/error_animation.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -33,17 +33,6 @@ const jobs = [
   { src: "app_icon.svg", out: "public/icons/icon-512.png", size: [512, 512], cornerRadius: "22%" },
   { src: "app_icon.svg", out: "public/icons/maskable-512.png", size: [512, 512] },
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("Chromium not found: put it on PATH or set CHROMIUM_PATH");
-}
 
 async function readSource(name, color) {
   const svg = await readFile(join(root, "assets-src", name), "utf8");
@@ -85,7 +74,7 @@ async function render(page, job) {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-quic"],
+  args: CHROMIUM_ARGS,
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
