@@ -1,0 +1,54 @@
+import { gzipSync } from "node:zlib";
+
+/** The first surah row of the list, by its place in the list. */
+export const FIRST_ROW = 'li[aria-posinset="1"] button';
+export const SECOND_ROW = 'li[aria-posinset="2"] button';
+/** What the theme waits before it releases the splash. */
+export const SPLASH_MS = 1000;
+/** A later start: the introduction has been seen. */
+export const LATER_START = { first_run: false };
+
+/** Records the gzip size of every response's body, by URL, while a context is in use. */
+export function recordBodies(context) {
+  const sizes = new Map();
+  const pending = [];
+  const onResponse = (response) => {
+    pending.push(
+      response
+        .body()
+        .then((body) => sizes.set(response.url(), { raw: body.length, gzip: gzipSync(body).length }))
+        .catch(() => {}),
+    );
+  };
+  context.on("response", onResponse);
+  return {
+    async sizes() {
+      await Promise.all(pending);
+      return sizes;
+    },
+    stop() {
+      context.off("response", onResponse);
+    },
+  };
+}
+
+/** The URLs the page asked for before `until` (ms of the page's clock), the document first. */
+export function requestedBefore(page, until) {
+  return page.evaluate((t) => {
+    const urls = [location.href];
+    for (const entry of performance.getEntriesByType("resource")) if (entry.startTime <= t) urls.push(entry.name);
+    return urls;
+  }, until);
+}
+
+export function kindOf(url) {
+  const path = new URL(url).pathname;
+  if (path.endsWith(".html") || path.endsWith("/")) return "html";
+  const ext = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+  if (ext === "js" || ext === "mjs") return "js";
+  if (ext === "woff2" || ext === "woff") return "font";
+  if (["png", "svg", "jpg", "webp"].includes(ext)) return "image";
+  return ext;
+}
+
+export const settle = (page, ms) => page.waitForTimeout(ms);

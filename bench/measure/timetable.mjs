@@ -1,0 +1,40 @@
+import { phoneContext, phonePage } from "../lib/browser.mjs";
+
+/** Calls per sample, so that a sample is long against the page clock's coarse steps. */
+const CALLS = { 31: 40, 3000: 2 };
+
+/**
+ * The timetable page read in the slowed-down browser: the app's reader (with
+ * its diagnostic log on the console, as shipped, and with the log silenced),
+ * the DOM floor, and the stored month read back. Modes alternate within a run
+ * so that drift in the machine falls on all alike.
+ */
+export async function timetableReading(browser, pagesUrl, runs) {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await phonePage(context);
+    await page.goto(`${pagesUrl}/timetable.html`);
+    await page.waitForFunction(() => document.body.dataset.ready === "true");
+    await page.evaluate(() => window.timetableBench.storedMonth());
+    const figures = {};
+    const plan = [
+      ...[31, 3000].flatMap((rows) =>
+        ["app", "appSilent", "floor"].map((mode) => ({ key: `${mode}:${rows}`, mode, rows, calls: CALLS[rows] })),
+      ),
+      { key: "storage:31", mode: "storage", rows: 31, calls: 40 },
+      { key: "storageFloor:31", mode: "storageFloor", rows: 31, calls: 40 },
+    ];
+    // One untimed pass warms the code, as a running app is warm when it reads.
+    for (const step of plan) await page.evaluate((s) => window.timetableBench.sample(s.mode, s.rows, 1), step);
+    for (let run = 0; run < runs; run++) {
+      for (const step of plan) {
+        const { ms, read } = await page.evaluate((s) => window.timetableBench.sample(s.mode, s.rows, s.calls), step);
+        figures[step.key] ??= { samples: [], read };
+        figures[step.key].samples.push(ms);
+      }
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,110 @@
+// The timetable page read by the app's own reader, against the bare DOM work
+// it cannot do without: DOMParser, querySelectorAll and textContent. The page
+// comes from memory, so neither side waits for a network.
+import { samplePage } from "../../scripts/dev_timetable_plugin";
+import { parseTablePrayTime } from "../../src/data/service/timetable_page";
+import { devicePlatform } from "../../src/platform/device";
+import { consoleLog, type Log } from "../../src/platform/log";
+import type { Platform } from "../../src/platform/platform";
+import { TafsirProvider } from "../../src/state/tafsir_provider";
+
+const silentLog: Log = { print() {}, developer() {} };
+
+/** The month of today in the site's layout, its rows repeated up to `rows`. */
+function monthPage(rows: number): string {
+  const page = samplePage(new Date());
+  const days = page.match(/^\s*<tr><td>.*<\/tr>$/gm) ?? [];
+  const body = Array.from({ length: rows }, (_, i) => days[i % days.length]).join("\n");
+  return page.replace(days.join("\n"), body);
+}
+
+const pages = new Map<number, { text: string; bytes: Uint8Array }>();
+function pageOf(rows: number) {
+  let page = pages.get(rows);
+  if (!page) {
+    const text = monthPage(rows);
+    page = { text, bytes: new TextEncoder().encode(text) };
+    pages.set(rows, page);
+  }
+  return page;
+}
+
+function platformFor(rows: number, log: Log): Platform {
+  const { bytes } = pageOf(rows);
+  return {
+    ...devicePlatform(),
+    log,
+    hostLookup: { lookup: async () => [Uint8Array.of(127, 0, 0, 1)] },
+    http: { get: async () => ({ status: 200, contentType: "text/html; charset=utf-8", body: bytes }) },
+  };
+}
+
+async function appReading(rows: number, log: Log): Promise<number> {
+  const result = await parseTablePrayTime(platformFor(rows, log));
+  return result.fold(
+    () => -1,
+    (days) => days.length,
+  );
+}
+
+function domFloor(rows: number): number {
+  const document = new DOMParser().parseFromString(pageOf(rows).text, "text/html");
+  const table = document.querySelector(".namaz_month");
+  let count = 0;
+  for (const row of table?.querySelectorAll("tr") ?? []) {
+    const cells = row.querySelectorAll("td");
+    if (cells.length === 0) continue;
+    let text = "";
+    for (const cell of cells) text += cell.textContent;
+    if (text.length > 0) count += 1;
+  }
+  return count;
+}
+
+const STORE_KEY = "CapacitorStorage.pray_time_list";
+let provider: TafsirProvider | null = null;
+
+/** 31 stored days of this month, as the app stores them, and a holder to read them. */
+async function storedMonth(): Promise<TafsirProvider> {
+  if (provider) return provider;
+  const result = await parseTablePrayTime(platformFor(31, silentLog));
+  const days = result.fold(
+    () => [],
+    (list) => list,
+  );
+  localStorage.setItem(STORE_KEY, JSON.stringify(days.map((day) => JSON.stringify(day.toJson()))));
+  provider = new TafsirProvider({ ...devicePlatform(), log: silentLog });
+  return provider;
+}
+
+function storageFloor(): number {
+  const texts: string[] = JSON.parse(localStorage.getItem(STORE_KEY) ?? "[]");
+  return texts.map((text) => JSON.parse(text)).length;
+}
+
+type Mode = "app" | "appSilent" | "floor" | "storage" | "storageFloor";
+
+/** Mean time of one call, in ms, over `calls` calls, and what the last call read. */
+async function sample(mode: Mode, rows: number, calls: number): Promise<{ ms: number; read: number }> {
+  const holder = await storedMonth();
+  pageOf(rows);
+  let read = 0;
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) {
+    if (mode === "app") read = await appReading(rows, consoleLog);
+    else if (mode === "appSilent") read = await appReading(rows, silentLog);
+    else if (mode === "floor") read = domFloor(rows);
+    else if (mode === "storage") read = (await holder.getListOfModelsFromStorage()) ? holder.prayTimeList.length : -1;
+    else read = storageFloor();
+  }
+  return { ms: (performance.now() - start) / calls, read };
+}
+
+declare global {
+  interface Window {
+    timetableBench: { sample: typeof sample; storedMonth: () => Promise<unknown> };
+  }
+}
+
+window.timetableBench = { sample, storedMonth: () => storedMonth().then(() => true) };
+document.body.dataset.ready = "true";

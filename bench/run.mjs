@@ -1,0 +1,354 @@
+// npm run bench: the production build in Chromium with a phone's window and a
+// CPU slowed down 4 times, plus the catalogue search in Node. Prints a table
+// and writes bench/results.json. A figure that misses its goal is reported,
+// never a failure: this is not a test.
+import { spawnSync } from "node:child_process";
+import { readFileSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import { fileURLToPath } from "node:url";
+import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
+import { freePort, startServer, stopServer } from "./lib/servers.mjs";
+import { ratio, summarize } from "./lib/stats.mjs";
+import { SPLASH_MS } from "./measure/common.mjs";
+import { barePdfjs, DOCUMENTS, memoryOverDocument, openSurah } from "./measure/pdf.mjs";
+import { blankStart, firstStart, laterStart } from "./measure/start.mjs";
+import { switchToTafsir } from "./measure/switch.mjs";
+import { timetableReading } from "./measure/timetable.mjs";
+
+const root = fileURLToPath(new URL("../", import.meta.url));
+// Beside the other tools' caches: ignored by git and by the linter, and not the browser tests' dist/.
+const APP_OUT = "node_modules/.cache/bench/app";
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+/** Page 300 of the longest document, as the reader left it. */
+const REMEMBERED_PAGE = 300;
+/** Scrolling 600 pages drawn one by one takes minutes at 4× slow-down; memory does not depend on speed. */
+const MEMORY_SLOWDOWN = Number(process.env.BENCH_MEMORY_SLOWDOWN ?? 1);
+
+const started = Date.now();
+const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
+const errors = [];
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"], encoding: "utf8" });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+async function nodeSearch() {
+  const { createServer } = await import("vite");
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: "error",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { searchBench } = await server.ssrLoadModule("/bench/node/search.ts");
+    return await searchBench(RUNS, [114, 10_000]);
+  } finally {
+    await server.close();
+  }
+}
+
+// ---------------------------------------------------------------------------
+
+const servers = [];
+const results = { figures: [], details: {}, errors };
+
+try {
+  log(`building the app (npm run build into ${APP_OUT}) and the floor pages`);
+  // Other Vite commands of this project may be running (the browser tests'): these write and
+  // serve folders of their own, so they neither wait for those nor hold them up.
+  run("npm", ["run", "build", "--", "--outDir", APP_OUT, "--emptyOutDir", "--bypass-lock"]);
+  run("npx", ["vite", "build", "--config", "bench/pages/vite.config.ts", "--bypass-lock"]);
+
+  const [timetablePort, appPort, pagesPort] = [await freePort(), await freePort(), await freePort()];
+  const timetableSite = `http://127.0.0.1:${timetablePort}`;
+  servers.push(
+    await startServer("timetable test site", "node", ["e2e/support/timetable_server.mjs"], {
+      env: { TIMETABLE_PORT: String(timetablePort) },
+      readyUrl: `${timetableSite}/__scenario/ready`,
+    }),
+  );
+  const vite = "node_modules/vite/bin/vite.js";
+  const previewArgs = (port) => [
+    "preview",
+    "--host",
+    "127.0.0.1",
+    "--port",
+    String(port),
+    "--strictPort",
+    "--bypass-lock",
+  ];
+  // Anything the app asks of the timetable site stays on this machine.
+  servers.push(
+    await startServer("app preview", "node", [vite, ...previewArgs(appPort), "--outDir", APP_OUT], {
+      env: { VITE_TIMETABLE_SITE: timetableSite },
+      readyUrl: `http://127.0.0.1:${appPort}/`,
+    }),
+  );
+  servers.push(
+    await startServer(
+      "floor pages preview",
+      "node",
+      [vite, ...previewArgs(pagesPort), "--config", "bench/pages/vite.config.ts"],
+      {
+        readyUrl: `http://127.0.0.1:${pagesPort}/blank.html`,
+      },
+    ),
+  );
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const pagesUrl = `http://127.0.0.1:${pagesPort}`;
+
+  log("search in Node");
+  const search = await nodeSearch();
+
+  const { browser } = await launchBrowser();
+  const raw = {};
+  try {
+    results.details.browser = browser.version();
+    log("start: later start, blank-page floor, first start");
+    raw.later = await laterStart(browser, appUrl, RUNS, errors);
+    raw.blank = await blankStart(browser, `${pagesUrl}/blank.html`, RUNS, errors);
+    raw.first = await firstStart(browser, appUrl, RUNS, errors);
+
+    log("opening a surah, and bare pdf.js");
+    const lazyFiles = [];
+    raw.openShort = await openSurah(browser, appUrl, DOCUMENTS.short, RUNS, errors, { lazyFiles });
+    raw.bareShort = await barePdfjs(browser, pagesUrl, DOCUMENTS.short, RUNS, errors);
+    raw.openLong = await openSurah(browser, appUrl, DOCUMENTS.longest, RUNS, errors);
+    raw.bareLong = await barePdfjs(browser, pagesUrl, DOCUMENTS.longest, RUNS, errors);
+    raw.reopen = await openSurah(browser, appUrl, DOCUMENTS.longest, RUNS, errors, {
+      rememberedPage: REMEMBERED_PAGE,
+    });
+    raw.bareReopen = await barePdfjs(browser, pagesUrl, DOCUMENTS.longest, RUNS, errors, REMEMBERED_PAGE);
+    raw.lazyFiles = lazyFiles;
+
+    log("timetable reading");
+    raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
+
+    log("switching to the tafsir page in the shell");
+    raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
+  } finally {
+    await browser.close();
+  }
+
+  log(`memory over the longest document (${RUNS} browsers, CPU slow-down ${MEMORY_SLOWDOWN}×)`);
+  raw.memory = await memoryOverDocument(appUrl, DOCUMENTS.longest, RUNS, errors, { slowdown: MEMORY_SLOWDOWN });
+
+  buildFigures(raw, search);
+} catch (error) {
+  errors.push(String(error?.stack ?? error));
+} finally {
+  for (const server of servers) stopServer(server);
+}
+
+// ---------------------------------------------------------------------------
+
+function figure(id, what, unit, app, { floor = null, goal = null, note = null } = {}) {
+  const a = summarize(app);
+  const f = floor ? summarize(floor) : null;
+  const entry = { id, what, unit, ...a, floor: f, ratio: f ? ratio(a.median, f.median) : null, goal: null, note };
+  if (goal) entry.goal = { text: goal.text, met: a.median === null ? null : goal.met(entry) };
+  results.figures.push(entry);
+  return entry;
+}
+
+function buildFigures(raw, search) {
+  const beyond = raw.later.times.map((t) => (t === null ? null : t - SPLASH_MS));
+  figure("start.beyondSplash", "Later start: list shown, beyond the 1 s splash", "ms", beyond, {
+    floor: raw.blank,
+    goal: { text: "< 150 ms", met: (e) => e.median < 150 },
+  });
+  figure("start.total", "Later start: navigation to the list shown", "ms", raw.later.times, { floor: raw.blank });
+  figure(
+    "start.first.introduction",
+    "First start: introduction shown, beyond the splash",
+    "ms",
+    raw.first.intro.map((t) => t - SPLASH_MS),
+    { floor: raw.blank },
+  );
+  figure("start.first.skipToList", "First start: tap on skip to the list shown", "ms", raw.first.toList);
+
+  // Bytes: what was asked before the list showed, on an empty cache.
+  const lazy = raw.lazyFiles[0] ?? [];
+  const lazyUrls = new Set(lazy.map((f) => new URL(f.url).pathname));
+  const beforeList = raw.later.bytes.map((files) => files.reduce((sum, f) => sum + f.gzip, 0));
+  const leaked = raw.later.bytes.flat().filter((f) => lazyUrls.has(new URL(f.url).pathname));
+  figure("bytes.beforeList", "Bytes before the list (gzip)", "B", beforeList, {
+    goal: { text: "< 250 kB, no pdf.js among them", met: (e) => e.median < 250_000 && leaked.length === 0 },
+    note: leaked.length ? `pdf.js files loaded before the list: ${leaked.map((f) => f.url).join(", ")}` : null,
+  });
+  const lazySizes = raw.lazyFiles.map((files) => files.reduce((sum, f) => sum + f.gzip, 0));
+  figure("bytes.pdfjs", "pdf.js chunk, its CSS and worker, loaded on opening (gzip)", "B", lazySizes);
+  results.details.beforeList = byKind(raw.later.bytes[0] ?? []);
+  results.details.beforeListFiles = (raw.later.bytes[0] ?? [])
+    .map((f) => ({ path: new URL(f.url).pathname, gzip: f.gzip, raw: f.raw }))
+    .sort((a, b) => b.gzip - a.gzip);
+  results.details.pdfjsFiles = lazy.map((f) => ({ path: new URL(f.url).pathname, gzip: f.gzip, raw: f.raw }));
+
+  figure("open.short", "Open a short surah (1): tap to first page drawn", "ms", raw.openShort, {
+    floor: raw.bareShort,
+    goal: { text: "≤ 1.5× bare pdf.js", met: (e) => e.ratio <= 1.5 },
+  });
+  figure("open.longest", "Open the longest surah (2): tap to first page drawn", "ms", raw.openLong, {
+    floor: raw.bareLong,
+    goal: { text: "≤ 1.5× bare pdf.js", met: (e) => e.ratio <= 1.5 },
+  });
+  figure(
+    "open.remembered",
+    `Reopen the longest at its page ${REMEMBERED_PAGE}: tap to that page drawn`,
+    "ms",
+    raw.reopen,
+    {
+      floor: raw.bareReopen,
+      goal: { text: `≤ 2× bare pdf.js page ${REMEMBERED_PAGE}`, met: (e) => e.ratio <= 2 },
+    },
+  );
+
+  const mem = raw.memory.filter(Boolean);
+  const growth = (pick) => mem.map((m) => pick(m.last) / pick(m.first));
+  const memoryRows = [
+    ["memory.pss.first", "Browser memory (PSS) after the first page", "MiB", mem.map((m) => m.first.pss)],
+    ["memory.pss.last", "Browser memory (PSS) after the last page", "MiB", mem.map((m) => m.last.pss)],
+    ["memory.pss.growth", "Browser memory, last page / first page", "×", growth((m) => m.pss), 1.3],
+    ["memory.pss.peak", "Browser memory, highest while scrolling", "MiB", mem.map((m) => m.peakPss)],
+    ["memory.heap.main.first", "JS heap, main thread, after the first page", "MiB", mem.map((m) => m.first.mainHeap)],
+    ["memory.heap.main.growth", "JS heap, main thread, last / first", "×", growth((m) => m.mainHeap), 1.5],
+    [
+      "memory.heap.worker.first",
+      "JS heap, pdf.js worker, after the first page",
+      "MiB",
+      mem.map((m) => m.first.workerHeap),
+    ],
+    ["memory.heap.worker.growth", "JS heap, pdf.js worker, last / first", "×", growth((m) => m.workerHeap), 1.5],
+    ["memory.canvas.first", "Canvas pixels after the first page", "px", mem.map((m) => m.first.canvas.pixels)],
+    ["memory.canvas.last", "Canvas pixels after the last page", "px", mem.map((m) => m.last.canvas.pixels)],
+  ];
+  for (const [id, what, unit, samples, limit] of memoryRows) {
+    figure(id, what, unit, samples, limit ? { goal: { text: `≤ ${limit}×`, met: (e) => e.median <= limit } } : {});
+  }
+  results.details.memory = mem.map((m) => ({
+    pages: m.pages,
+    scrollMs: m.scrollMs,
+    canvases: m.last.canvas.count,
+    pssByKindFirst: m.first.pssByKind,
+    pssByKindLast: m.last.pssByKind,
+  }));
+
+  const [small, large] = search;
+  figure("search.114", `searchSurah over ${small.entries} surahs (Node)`, "µs", small.samples);
+  figure("search.10000", `searchSurah over ${large.entries.toLocaleString("en")} entries (Node)`, "µs", large.samples);
+  const perEntry = large.samples.map((t, i) => t / large.entries / (small.samples[i] / small.entries));
+  figure("search.growth", "searchSurah, time per entry at 10,000 / at 114", "×", perEntry, {
+    goal: { text: "linear: ≤ 1.5×", met: (e) => e.median <= 1.5 },
+  });
+
+  const t = raw.timetable;
+  for (const rows of [31, 3000]) {
+    figure(
+      `timetable.${rows}`,
+      `parseTablePrayTime, ${rows.toLocaleString("en")}-row page (console log as shipped)`,
+      "ms",
+      t[`app:${rows}`].samples,
+      {
+        floor: t[`floor:${rows}`].samples,
+        goal: { text: "≤ 1.5× DOM floor", met: (e) => e.ratio <= 1.5 },
+      },
+    );
+    figure(
+      `timetable.${rows}.silent`,
+      `parseTablePrayTime, ${rows.toLocaleString("en")}-row page, log silenced`,
+      "ms",
+      t[`appSilent:${rows}`].samples,
+      {
+        floor: t[`floor:${rows}`].samples,
+        goal: { text: "≤ 1.5× DOM floor", met: (e) => e.ratio <= 1.5 },
+      },
+    );
+  }
+  figure("timetable.storage", "getListOfModelsFromStorage, 31 stored days", "ms", t["storage:31"].samples, {
+    floor: t["storageFloor:31"].samples,
+  });
+  results.details.timetableRead = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v.read]));
+
+  // To the last time the list came up: one shown, replaced by its loader and shown again counts to the end.
+  figure("switch.tafsir", "Shell: tap on Сураҳо to the list shown", "ms", raw.switch.last, {
+    note: raw.switch.flickers
+      ? `${raw.switch.flickers} of ${raw.switch.last.length} switches showed the list, then its loader, then the list`
+      : null,
+  });
+}
+
+function byKind(files) {
+  const kinds = {};
+  for (const f of files) {
+    kinds[f.kind] ??= { files: 0, gzip: 0 };
+    kinds[f.kind].files += 1;
+    kinds[f.kind].gzip += f.gzip;
+  }
+  return kinds;
+}
+
+// ---------------------------------------------------------------------------
+
+function format(value, unit) {
+  if (value === null || value === undefined) return "—";
+  switch (unit) {
+    case "ms":
+      return `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
+    case "µs":
+      return `${value < 100 ? value.toFixed(1) : value.toFixed(0)} µs`;
+    case "B":
+      return `${(value / 1000).toFixed(1)} kB`;
+    case "MiB":
+      return `${(value / 2 ** 20).toFixed(value < 100 * 2 ** 20 ? 1 : 0)} MiB`;
+    case "px":
+      return `${(value / 1e6).toFixed(1)} Mpx`;
+    case "×":
+      return `${value.toFixed(2)}×`;
+    default:
+      return String(value);
+  }
+}
+
+function table() {
+  const lines = [
+    "| Figure | Median | Min – max | Floor | Ratio | Goal | Met |",
+    "| --- | --- | --- | --- | --- | --- | --- |",
+  ];
+  for (const f of results.figures) {
+    const met = f.goal ? (f.goal.met === null ? "—" : f.goal.met ? "yes" : "**no**") : "";
+    lines.push(
+      `| ${f.what} | ${format(f.median, f.unit)} | ${format(f.min, f.unit)} – ${format(f.max, f.unit)} | ${
+        f.floor ? format(f.floor.median, f.unit) : ""
+      } | ${f.ratio === null ? "" : `${f.ratio.toFixed(2)}×`} | ${f.goal?.text ?? ""} | ${met} |`,
+    );
+  }
+  return lines.join("\n");
+}
+
+results.meta = {
+  date: new Date().toISOString(),
+  runs: RUNS,
+  cpuSlowdown: CPU_SLOWDOWN,
+  memoryCpuSlowdown: MEMORY_SLOWDOWN,
+  device: "Pixel 7 profile",
+  chromium: chromiumPath(),
+  node: process.version,
+  cpus: os.cpus().length,
+  seconds: Math.round((Date.now() - started) / 1000),
+  commit: (() => {
+    try {
+      return readFileSync(`${root}.git/HEAD`, "utf8").trim();
+    } catch {
+      return null;
+    }
+  })(),
+};
+writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`\n${table()}\n`);
+for (const f of results.figures) if (f.note) console.log(`note: ${f.note}`);
+if (errors.length) console.log(`\n${errors.length} run(s) did not finish:\n${errors.map((e) => `- ${e}`).join("\n")}`);
+log(`done; figures in bench/results.json`);
