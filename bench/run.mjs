@@ -8,10 +8,10 @@ import os from "node:os";
 import { fileURLToPath } from "node:url";
 import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
 import { freePort, startServer, stopServer } from "./lib/servers.mjs";
-import { ratio, summarize } from "./lib/stats.mjs";
+import { alternate, ratio, repeat, summarize } from "./lib/stats.mjs";
 import { SPLASH_MS } from "./measure/common.mjs";
-import { barePdfjs, DOCUMENTS, memoryOverDocument, openSurah } from "./measure/pdf.mjs";
-import { blankStart, firstStart, laterStart } from "./measure/start.mjs";
+import { barePdfjsOnce, DOCUMENTS, memoryOnce, openSurahOnce } from "./measure/pdf.mjs";
+import { blankStartOnce, firstStartOnce, laterStartOnce } from "./measure/start.mjs";
 import { switchToTafsir } from "./measure/switch.mjs";
 import { timetableReading } from "./measure/timetable.mjs";
 
@@ -108,22 +108,36 @@ try {
   const raw = {};
   try {
     results.details.browser = browser.version();
-    log("start: later start, blank-page floor, first start");
-    raw.later = await laterStart(browser, appUrl, RUNS, errors);
-    raw.blank = await blankStart(browser, `${pagesUrl}/blank.html`, RUNS, errors);
-    raw.first = await firstStart(browser, appUrl, RUNS, errors);
+    log("start: later start against the blank-page floor, first start");
+    const [later, blank, first] = await alternate(
+      RUNS,
+      [
+        () => laterStartOnce(browser, appUrl),
+        () => blankStartOnce(browser, `${pagesUrl}/blank.html`),
+        () => firstStartOnce(browser, appUrl),
+      ],
+      errors,
+    );
+    raw.later = later.filter(Boolean);
+    raw.blank = blank;
+    raw.first = first.filter(Boolean);
 
-    log("opening a surah, and bare pdf.js");
-    const lazyFiles = [];
-    raw.openShort = await openSurah(browser, appUrl, DOCUMENTS.short, RUNS, errors, { lazyFiles });
-    raw.bareShort = await barePdfjs(browser, pagesUrl, DOCUMENTS.short, RUNS, errors);
-    raw.openLong = await openSurah(browser, appUrl, DOCUMENTS.longest, RUNS, errors);
-    raw.bareLong = await barePdfjs(browser, pagesUrl, DOCUMENTS.longest, RUNS, errors);
-    raw.reopen = await openSurah(browser, appUrl, DOCUMENTS.longest, RUNS, errors, {
-      rememberedPage: REMEMBERED_PAGE,
-    });
-    raw.bareReopen = await barePdfjs(browser, pagesUrl, DOCUMENTS.longest, RUNS, errors, REMEMBERED_PAGE);
-    raw.lazyFiles = lazyFiles;
+    log("opening a surah against bare pdf.js");
+    for (const [key, doc, page] of [
+      ["short", DOCUMENTS.short, null],
+      ["longest", DOCUMENTS.longest, null],
+      ["remembered", DOCUMENTS.longest, REMEMBERED_PAGE],
+    ]) {
+      const [app, bare] = await alternate(
+        RUNS,
+        [
+          () => openSurahOnce(browser, appUrl, doc, { rememberedPage: page }),
+          () => barePdfjsOnce(browser, pagesUrl, doc, page ?? 1),
+        ],
+        errors,
+      );
+      raw[key] = { app: app.map((r) => r?.ms ?? null), bare, files: app.filter(Boolean).map((r) => r.files) };
+    }
 
     log("timetable reading");
     raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
@@ -134,8 +148,8 @@ try {
     await browser.close();
   }
 
-  log(`memory over the longest document (${RUNS} browsers, CPU slow-down ${MEMORY_SLOWDOWN}×)`);
-  raw.memory = await memoryOverDocument(appUrl, DOCUMENTS.longest, RUNS, errors, { slowdown: MEMORY_SLOWDOWN });
+  log(`memory over the longest document (${RUNS} browsers, one after another, CPU slow-down ${MEMORY_SLOWDOWN}×)`);
+  raw.memory = await repeat(RUNS, () => memoryOnce(appUrl, DOCUMENTS.longest, { slowdown: MEMORY_SLOWDOWN }), errors);
 
   buildFigures(raw, search);
 } catch (error) {
@@ -156,56 +170,70 @@ function figure(id, what, unit, app, { floor = null, goal = null, note = null } 
 }
 
 function buildFigures(raw, search) {
-  const beyond = raw.later.times.map((t) => (t === null ? null : t - SPLASH_MS));
-  figure("start.beyondSplash", "Later start: list shown, beyond the 1 s splash", "ms", beyond, {
-    floor: raw.blank,
-    goal: { text: "< 150 ms", met: (e) => e.median < 150 },
-  });
-  figure("start.total", "Later start: navigation to the list shown", "ms", raw.later.times, { floor: raw.blank });
+  const times = raw.later.map((r) => r.ms);
+  figure(
+    "start.beyondSplash",
+    "Later start: list shown, beyond the 1 s splash",
+    "ms",
+    times.map((t) => t - SPLASH_MS),
+    {
+      floor: raw.blank,
+      goal: { text: "< 150 ms", met: (e) => e.median < 150 },
+    },
+  );
+  figure("start.total", "Later start: navigation to the list shown", "ms", times, { floor: raw.blank });
   figure(
     "start.first.introduction",
     "First start: introduction shown, beyond the splash",
     "ms",
-    raw.first.intro.map((t) => t - SPLASH_MS),
+    raw.first.map((r) => r.intro - SPLASH_MS),
     { floor: raw.blank },
   );
-  figure("start.first.skipToList", "First start: tap on skip to the list shown", "ms", raw.first.toList);
-
-  // Bytes: what was asked before the list showed, on an empty cache.
-  const lazy = raw.lazyFiles[0] ?? [];
-  const lazyUrls = new Set(lazy.map((f) => new URL(f.url).pathname));
-  const beforeList = raw.later.bytes.map((files) => files.reduce((sum, f) => sum + f.gzip, 0));
-  const leaked = raw.later.bytes.flat().filter((f) => lazyUrls.has(new URL(f.url).pathname));
-  figure("bytes.beforeList", "Bytes before the list (gzip)", "B", beforeList, {
-    goal: { text: "< 250 kB, no pdf.js among them", met: (e) => e.median < 250_000 && leaked.length === 0 },
-    note: leaked.length ? `pdf.js files loaded before the list: ${leaked.map((f) => f.url).join(", ")}` : null,
-  });
-  const lazySizes = raw.lazyFiles.map((files) => files.reduce((sum, f) => sum + f.gzip, 0));
-  figure("bytes.pdfjs", "pdf.js chunk, its CSS and worker, loaded on opening (gzip)", "B", lazySizes);
-  results.details.beforeList = byKind(raw.later.bytes[0] ?? []);
-  results.details.beforeListFiles = (raw.later.bytes[0] ?? [])
-    .map((f) => ({ path: new URL(f.url).pathname, gzip: f.gzip, raw: f.raw }))
-    .sort((a, b) => b.gzip - a.gzip);
-  results.details.pdfjsFiles = lazy.map((f) => ({ path: new URL(f.url).pathname, gzip: f.gzip, raw: f.raw }));
-
-  figure("open.short", "Open a short surah (1): tap to first page drawn", "ms", raw.openShort, {
-    floor: raw.bareShort,
-    goal: { text: "≤ 1.5× bare pdf.js", met: (e) => e.ratio <= 1.5 },
-  });
-  figure("open.longest", "Open the longest surah (2): tap to first page drawn", "ms", raw.openLong, {
-    floor: raw.bareLong,
-    goal: { text: "≤ 1.5× bare pdf.js", met: (e) => e.ratio <= 1.5 },
-  });
   figure(
-    "open.remembered",
-    `Reopen the longest at its page ${REMEMBERED_PAGE}: tap to that page drawn`,
+    "start.first.skipToList",
+    "First start: tap on skip to the list shown",
     "ms",
-    raw.reopen,
-    {
-      floor: raw.bareReopen,
-      goal: { text: `≤ 2× bare pdf.js page ${REMEMBERED_PAGE}`, met: (e) => e.ratio <= 2 },
-    },
+    raw.first.map((r) => r.toList),
   );
+
+  // Bytes: what was asked before the list showed, on an empty cache; and what opening a document fetched.
+  const beforeFiles = raw.later.map((r) => r.files);
+  const lazyFiles = raw.short.files;
+  const lazyPaths = new Set(lazyFiles.flat().map((f) => new URL(f.url).pathname));
+  const leaked = beforeFiles.flat().filter((f) => lazyPaths.has(new URL(f.url).pathname));
+  const sum = (files) => files.reduce((total, f) => total + f.gzip, 0);
+  figure("bytes.beforeList", "Bytes before the list (gzip)", "B", beforeFiles.map(sum), {
+    goal: { text: "< 250 kB, no pdf.js among them", met: (e) => e.median < 250_000 && leaked.length === 0 },
+    note: leaked.length
+      ? `pdf.js files loaded before the list: ${[...new Set(leaked.map((f) => f.url))].join(", ")}`
+      : null,
+  });
+  figure("bytes.pdfjs", "pdf.js chunk, its CSS and worker, loaded on opening (gzip)", "B", lazyFiles.map(sum));
+  const listed = (files) =>
+    (files ?? [])
+      .map((f) => ({ path: new URL(f.url).pathname, gzip: f.gzip, raw: f.raw }))
+      .sort((a, b) => b.gzip - a.gzip);
+  results.details.beforeList = byKind(beforeFiles[0] ?? []);
+  results.details.beforeListFiles = listed(beforeFiles[0]);
+  results.details.pdfjsFiles = listed(lazyFiles[0]);
+
+  const opens = [
+    ["open.short", "Open a short surah (1): tap to first page drawn", raw.short, 1.5, "bare pdf.js"],
+    ["open.longest", "Open the longest surah (2): tap to first page drawn", raw.longest, 1.5, "bare pdf.js"],
+    [
+      "open.remembered",
+      `Reopen the longest at its page ${REMEMBERED_PAGE}: tap to that page drawn`,
+      raw.remembered,
+      2,
+      `bare pdf.js page ${REMEMBERED_PAGE}`,
+    ],
+  ];
+  for (const [id, what, pair, limit, floorName] of opens) {
+    figure(id, what, "ms", pair.app, {
+      floor: pair.bare,
+      goal: { text: `≤ ${limit}× ${floorName}`, met: (e) => e.ratio <= limit },
+    });
+  }
 
   const mem = raw.memory.filter(Boolean);
   const growth = (pick) => mem.map((m) => pick(m.last) / pick(m.first));
@@ -214,6 +242,12 @@ function buildFigures(raw, search) {
     ["memory.pss.last", "Browser memory (PSS) after the last page", "MiB", mem.map((m) => m.last.pss)],
     ["memory.pss.growth", "Browser memory, last page / first page", "×", growth((m) => m.pss), 1.3],
     ["memory.pss.peak", "Browser memory, highest while scrolling", "MiB", mem.map((m) => m.peakPss)],
+    [
+      "memory.pss.collected",
+      "Browser memory after the last page and a full collection / first page",
+      "×",
+      mem.map((m) => m.collected.pss / m.first.pss),
+    ],
     ["memory.heap.main.first", "JS heap, main thread, after the first page", "MiB", mem.map((m) => m.first.mainHeap)],
     ["memory.heap.main.growth", "JS heap, main thread, last / first", "×", growth((m) => m.mainHeap), 1.5],
     [
@@ -235,6 +269,8 @@ function buildFigures(raw, search) {
     canvases: m.last.canvas.count,
     pssByKindFirst: m.first.pssByKind,
     pssByKindLast: m.last.pssByKind,
+    pssByKindCollected: m.collected.pssByKind,
+    heapsCollected: { main: m.collected.mainHeap, worker: m.collected.workerHeap },
   }));
 
   const [small, large] = search;

@@ -27,3 +27,16 @@ export async function repeat(n, once, errors) {
   }
   return results;
 }
+
+/**
+ * Runs each of `onces` n times, taking turns (a, b, a, b, …), so that a
+ * machine that slows down or speeds up meanwhile weighs on a figure and its
+ * floor alike. Gives one list of results for each.
+ */
+export async function alternate(n, onces, errors) {
+  const results = onces.map(() => []);
+  for (let i = 0; i < n; i++) {
+    for (const [k, once] of onces.entries()) results[k].push(...(await repeat(1, () => once(i), errors)));
+  }
+  return results;
+}

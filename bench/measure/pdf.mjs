@@ -9,7 +9,6 @@ import {
   probeResult,
   workerHeaps,
 } from "../lib/browser.mjs";
-import { repeat } from "../lib/stats.mjs";
 import { FIRST_ROW, kindOf, LATER_START, recordBodies, SECOND_ROW, settle } from "./common.mjs";
 
 /** Surah 1 is short; surah 2 is the longest document (several hundred pages). */
@@ -36,55 +35,43 @@ async function tapToPage(page, row, pageNumber) {
 /**
  * From the tap on a row to the first shown page drawn, on a later start. With
  * `rememberedPage` the store says that page of this surah was being read.
+ * Gives the time and the script and style files that the opening fetched.
  */
-export async function openSurah(browser, appUrl, doc, runs, errors, { rememberedPage = null, lazyFiles } = {}) {
+export async function openSurahOnce(browser, appUrl, doc, { rememberedPage = null } = {}) {
   const prefs = rememberedPage ? { ...LATER_START, last_surah: doc.surah, last_page: rememberedPage } : LATER_START;
-  return repeat(
-    runs,
-    async () => {
-      const context = await phoneContext(browser, prefs);
-      try {
-        const { page } = await appWithList(context, appUrl);
-        const bodies = lazyFiles ? recordBodies(context) : null;
-        const ms = await tapToPage(page, doc.row, rememberedPage ?? 1);
-        if (bodies) {
-          const sizes = await bodies.sizes();
-          bodies.stop();
-          const files = [...sizes].filter(([url]) => ["js", "css"].includes(kindOf(url)));
-          lazyFiles.push(files.map(([url, size]) => ({ url, kind: kindOf(url), ...size })));
-        }
-        return ms;
-      } finally {
-        await context.close();
-      }
-    },
-    errors,
-  );
+  const context = await phoneContext(browser, prefs);
+  try {
+    const { page } = await appWithList(context, appUrl);
+    const bodies = recordBodies(context);
+    const ms = await tapToPage(page, doc.row, rememberedPage ?? 1);
+    const sizes = await bodies.sizes();
+    bodies.stop();
+    const files = [...sizes]
+      .filter(([url]) => ["js", "css"].includes(kindOf(url)))
+      .map(([url, size]) => ({ url, kind: kindOf(url), ...size }));
+    return { ms, files };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The floor: bare pdf.js drawing the same page of the same document, from a tap. */
-export async function barePdfjs(browser, pagesUrl, doc, runs, errors, pageNumber = 1) {
+export async function barePdfjsOnce(browser, pagesUrl, doc, pageNumber = 1) {
   const url = `${pagesUrl}/pdfjs.html?doc=/assets/pdf/quran/${doc.surah}.pdf&page=${pageNumber}`;
-  return repeat(
-    runs,
-    async () => {
-      const context = await phoneContext(browser);
-      try {
-        const { page } = await phonePage(context, { autoArm: { check: { kind: "tappable", selector: "#open" } } });
-        await page.goto(url, { waitUntil: "commit" });
-        await probeResult(page);
-        await page.evaluate(() =>
-          window.__probe.arm({ kind: "present", selector: "canvas[data-drawn]" }, { fromTap: true }),
-        );
-        await page.locator("#open").tap();
-        const result = await probeResult(page);
-        return result.first - result.start;
-      } finally {
-        await context.close();
-      }
-    },
-    errors,
-  );
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await phonePage(context, { autoArm: { check: { kind: "tappable", selector: "#open" } } });
+    await page.goto(url, { waitUntil: "commit" });
+    await probeResult(page);
+    await page.evaluate(() =>
+      window.__probe.arm({ kind: "present", selector: "canvas[data-drawn]" }, { fromTap: true }),
+    );
+    await page.locator("#open").tap();
+    const result = await probeResult(page);
+    return result.first - result.start;
+  } finally {
+    await context.close();
+  }
 }
 
 async function memoryNow(browser, pid, cdp, page) {
@@ -103,54 +90,53 @@ async function memoryNow(browser, pid, cdp, page) {
  * time (each drawn before the next is scrolled to), in a browser of its own so
  * that its memory is this document's alone.
  */
-export async function memoryOverDocument(appUrl, doc, runs, errors, { slowdown, settleMs = 1500 } = {}) {
-  return repeat(
-    runs,
-    async () => {
-      const { browser, pid } = await launchBrowser();
-      if (pid === null) throw new Error("the browser's process was not found");
-      try {
-        const context = await phoneContext(browser, LATER_START);
-        const { page, cdp } = await phonePage(context, {
-          slowdown,
-          autoArm: { check: { kind: "tappable", selector: FIRST_ROW } },
+export async function memoryOnce(appUrl, doc, { slowdown, settleMs = 1500 } = {}) {
+  const { browser, pid } = await launchBrowser();
+  if (pid === null) throw new Error("the browser's process was not found");
+  try {
+    const context = await phoneContext(browser, LATER_START);
+    const { page, cdp } = await phonePage(context, {
+      slowdown,
+      autoArm: { check: { kind: "tappable", selector: FIRST_ROW } },
+    });
+    await page.goto(appUrl, { waitUntil: "commit" });
+    await probeResult(page);
+    await tapToPage(page, doc.row, 1);
+    await settle(page, settleMs);
+    const first = await memoryNow(browser, pid, cdp, page);
+    const pages = await page.evaluate(() => document.querySelectorAll(".pdfViewer .page").length);
+    let peakPss = first.pss;
+    const started = Date.now();
+    for (let n = 2; n <= pages; n++) {
+      await page.evaluate(async (number) => {
+        const div = document.querySelector(`.pdfViewer .page[data-page-number="${number}"]`);
+        div.scrollIntoView({ block: "start" });
+        await new Promise((resolve, reject) => {
+          const deadline = performance.now() + 20_000;
+          const tick = () => {
+            const canvas = div.querySelector("canvas");
+            const drawn =
+              div.hasAttribute("data-loaded") && !div.classList.contains("loadingIcon") && canvas?.width > 0;
+            if (drawn) resolve();
+            else if (performance.now() > deadline) reject(new Error(`page ${number} was not drawn`));
+            else requestAnimationFrame(tick);
+          };
+          tick();
         });
-        await page.goto(appUrl, { waitUntil: "commit" });
-        await probeResult(page);
-        await tapToPage(page, doc.row, 1);
-        await settle(page, settleMs);
-        const first = await memoryNow(browser, pid, cdp, page);
-        const pages = await page.evaluate(() => document.querySelectorAll(".pdfViewer .page").length);
-        let peakPss = first.pss;
-        const started = Date.now();
-        for (let n = 2; n <= pages; n++) {
-          await page.evaluate(async (number) => {
-            const div = document.querySelector(`.pdfViewer .page[data-page-number="${number}"]`);
-            div.scrollIntoView({ block: "start" });
-            await new Promise((resolve, reject) => {
-              const deadline = performance.now() + 20_000;
-              const tick = () => {
-                const canvas = div.querySelector("canvas");
-                const drawn =
-                  div.hasAttribute("data-loaded") && !div.classList.contains("loadingIcon") && canvas?.width > 0;
-                if (drawn) resolve();
-                else if (performance.now() > deadline) reject(new Error(`page ${number} was not drawn`));
-                else requestAnimationFrame(tick);
-              };
-              tick();
-            });
-          }, n);
-          if (n % 25 === 0) peakPss = Math.max(peakPss, browserPss(pid));
-        }
-        const scrollMs = Date.now() - started;
-        await settle(page, settleMs);
-        const last = await memoryNow(browser, pid, cdp, page);
-        peakPss = Math.max(peakPss, last.pss);
-        return { pages, scrollMs, first, last, peakPss };
-      } finally {
-        await browser.close();
-      }
-    },
-    errors,
-  );
+      }, n);
+      if (n % 25 === 0) peakPss = Math.max(peakPss, browserPss(pid));
+    }
+    const scrollMs = Date.now() - started;
+    await settle(page, settleMs);
+    const last = await memoryNow(browser, pid, cdp, page);
+    peakPss = Math.max(peakPss, last.pss);
+    // What of the growth is garbage not yet collected: the same after a full collection, which a
+    // phone runs when it is short of memory.
+    await cdp.send("HeapProfiler.collectGarbage");
+    await settle(page, settleMs);
+    const collected = await memoryNow(browser, pid, cdp, page);
+    return { pages, scrollMs, first, last, collected, peakPss };
+  } finally {
+    await browser.close();
+  }
 }
