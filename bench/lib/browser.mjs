@@ -1,32 +1,14 @@
-import { execSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { chromium, devices } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = devices["Pixel 7"];
 
-/** The system's Chromium, found as the browser tests find it. */
-export function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found. Install it (Debian/Ubuntu: apt-get install chromium) or set CHROMIUM_PATH.");
-}
+export const chromiumPath = findChromium;
 
 const ARGS = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-quic",
+  ...CHROMIUM_ARGS,
   // Unrounded heap figures in performance.memory.
   "--enable-precise-memory-info",
 ];

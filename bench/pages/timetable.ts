@@ -108,3 +108,17 @@ declare global {
 
 window.timetableBench = { sample, storedMonth: () => storedMonth().then(() => true) };
 document.body.dataset.ready = "true";
+
+// "#alone": the reader with its console log, timed by the page itself with no
+// DevTools client attached (a headless browser dumps the result), to tell the
+// console's own cost from what an attached client adds.
+if (location.hash === "#alone") {
+  void (async () => {
+    const figures: Record<string, number> = {};
+    for (const mode of ["app", "appSilent", "floor"] as const) figures[mode] = (await sample(mode, 31, 40)).ms;
+    const out = document.createElement("pre");
+    out.id = "alone";
+    out.textContent = JSON.stringify(figures);
+    document.body.append(out);
+  })();
+}
