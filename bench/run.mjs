@@ -199,8 +199,7 @@ function buildFigures(raw, search) {
   // Bytes: what was asked before the list showed, on an empty cache; and what opening a document fetched.
   const beforeFiles = raw.later.map((r) => r.files);
   const lazyFiles = raw.short.files;
-  const lazyPaths = new Set(lazyFiles.flat().map((f) => new URL(f.url).pathname));
-  const leaked = beforeFiles.flat().filter((f) => lazyPaths.has(new URL(f.url).pathname));
+  const leaked = beforeFiles.flat().filter((f) => f.pdfjs);
   const sum = (files) => files.reduce((total, f) => total + f.gzip, 0);
   figure("bytes.beforeList", "Bytes before the list (gzip)", "B", beforeFiles.map(sum), {
     goal: { text: "< 250 kB, no pdf.js among them", met: (e) => e.median < 250_000 && leaked.length === 0 },

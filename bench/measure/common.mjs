@@ -8,6 +8,10 @@ export const SPLASH_MS = 1000;
 /** A later start: the introduction has been seen. */
 export const LATER_START = { first_run: false };
 
+/** pdf.js's library, its viewer's style sheet or its worker, by what only they hold. */
+const PDFJS = /pdfjsVersion|GlobalWorkerOptions|WorkerMessageHandler|\.pdfViewer\b/;
+const isPdfjs = (body) => PDFJS.test(body.toString("latin1"));
+
 /** Records the gzip size of every response's body, by URL, while a context is in use. */
 export function recordBodies(context) {
   const sizes = new Map();
@@ -16,7 +20,9 @@ export function recordBodies(context) {
     pending.push(
       response
         .body()
-        .then((body) => sizes.set(response.url(), { raw: body.length, gzip: gzipSync(body).length }))
+        .then((body) =>
+          sizes.set(response.url(), { raw: body.length, gzip: gzipSync(body).length, pdfjs: isPdfjs(body) }),
+        )
         .catch(() => {}),
     );
   };

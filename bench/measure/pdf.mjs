@@ -35,7 +35,7 @@ async function tapToPage(page, row, pageNumber) {
 /**
  * From the tap on a row to the first shown page drawn, on a later start. With
  * `rememberedPage` the store says that page of this surah was being read.
- * Gives the time and the script and style files that the opening fetched.
+ * Gives the time and the pdf.js files (library, viewer style, worker) that the opening fetched.
  */
 export async function openSurahOnce(browser, appUrl, doc, { rememberedPage = null } = {}) {
   const prefs = rememberedPage ? { ...LATER_START, last_surah: doc.surah, last_page: rememberedPage } : LATER_START;
@@ -47,7 +47,7 @@ export async function openSurahOnce(browser, appUrl, doc, { rememberedPage = nul
     const sizes = await bodies.sizes();
     bodies.stop();
     const files = [...sizes]
-      .filter(([url]) => ["js", "css"].includes(kindOf(url)))
+      .filter(([, size]) => size.pdfjs)
       .map(([url, size]) => ({ url, kind: kindOf(url), ...size }));
     return { ms, files };
   } finally {
@@ -90,7 +90,7 @@ async function memoryNow(browser, pid, cdp, page) {
  * time (each drawn before the next is scrolled to), in a browser of its own so
  * that its memory is this document's alone.
  */
-export async function memoryOnce(appUrl, doc, { slowdown, settleMs = 1500 } = {}) {
+export async function memoryOnce(appUrl, doc, { slowdown, settleMs = 1000 } = {}) {
   const { browser, pid } = await launchBrowser();
   if (pid === null) throw new Error("the browser's process was not found");
   try {
@@ -107,24 +107,35 @@ export async function memoryOnce(appUrl, doc, { slowdown, settleMs = 1500 } = {}
     const pages = await page.evaluate(() => document.querySelectorAll(".pdfViewer .page").length);
     let peakPss = first.pss;
     const started = Date.now();
-    for (let n = 2; n <= pages; n++) {
-      await page.evaluate(async (number) => {
-        const div = document.querySelector(`.pdfViewer .page[data-page-number="${number}"]`);
-        div.scrollIntoView({ block: "start" });
-        await new Promise((resolve, reject) => {
-          const deadline = performance.now() + 20_000;
-          const tick = () => {
+    // A screenful at a time, each step waiting until every page in view is drawn: every page
+    // passes through the view and is drawn once, as when a reader pages through it.
+    for (let step = 1, atEnd = false; !atEnd; step++) {
+      atEnd = await page.evaluate(async () => {
+        const scroller = document.querySelector(".pdfViewer").parentElement;
+        scroller.scrollTop += scroller.clientHeight;
+        const view = scroller.getBoundingClientRect();
+        const deadline = performance.now() + 20_000;
+        const drawn = () =>
+          [...document.querySelectorAll(".pdfViewer .page")].every((div) => {
+            const r = div.getBoundingClientRect();
+            if (r.bottom <= view.top || r.top >= view.bottom) return true;
             const canvas = div.querySelector("canvas");
-            const drawn =
-              div.hasAttribute("data-loaded") && !div.classList.contains("loadingIcon") && canvas?.width > 0;
-            if (drawn) resolve();
-            else if (performance.now() > deadline) reject(new Error(`page ${number} was not drawn`));
+            return div.hasAttribute("data-loaded") && !div.classList.contains("loadingIcon") && canvas?.width > 0;
+          });
+        // pdf.js reacts to the scroll in the next frame.
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve, reject) => {
+          const tick = () => {
+            if (drawn()) resolve();
+            else if (performance.now() > deadline)
+              reject(new Error(`pages at ${scroller.scrollTop} px were not drawn`));
             else requestAnimationFrame(tick);
           };
           tick();
         });
-      }, n);
-      if (n % 25 === 0) peakPss = Math.max(peakPss, browserPss(pid));
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      });
+      if (step % 20 === 0) peakPss = Math.max(peakPss, browserPss(pid));
     }
     const scrollMs = Date.now() - started;
     await settle(page, settleMs);

@@ -1,7 +1,7 @@
 import { phoneContext, phonePage } from "../lib/browser.mjs";
 
 /** Calls per sample, so that a sample is long against the page clock's coarse steps. */
-const CALLS = { 31: 40, 3000: 2 };
+const CALLS = { 31: 40, 3000: 1 };
 
 /**
  * The timetable page read in the slowed-down browser: the app's reader (with
@@ -24,8 +24,10 @@ export async function timetableReading(browser, pagesUrl, runs) {
       { key: "storage:31", mode: "storage", rows: 31, calls: 40 },
       { key: "storageFloor:31", mode: "storageFloor", rows: 31, calls: 40 },
     ];
-    // One untimed pass warms the code, as a running app is warm when it reads.
-    for (const step of plan) await page.evaluate((s) => window.timetableBench.sample(s.mode, s.rows, 1), step);
+    // One untimed pass over the short page warms the code, as a running app is warm when it reads.
+    for (const step of plan.filter((s) => s.rows === 31)) {
+      await page.evaluate((s) => window.timetableBench.sample(s.mode, s.rows, 1), step);
+    }
     for (let run = 0; run < runs; run++) {
       for (const step of plan) {
         const { ms, read } = await page.evaluate((s) => window.timetableBench.sample(s.mode, s.rows, s.calls), step);
