@@ -15,16 +15,21 @@ export interface SearchFigures {
   samples: number[];
 }
 
+/**
+ * Copies of the shipped entries with names of the same text held as strings of
+ * their own, so that each entry costs what a shipped one costs and only the
+ * size grows (longer made-up names would add work per entry, not per size).
+ */
 function synthetic(surahs: readonly SurahModel[], size: number): SurahModel[] {
+  const own = (text: string | null) => (text === null ? null : [...text].join(""));
   return Array.from({ length: size }, (_, i) => {
     const s = surahs[i % surahs.length];
-    const n = Math.floor(i / surahs.length);
     return new SurahModel({
       id: i + 1,
       verseCount: s.verseCount,
-      tajikName: `${s.tajikName} ${n}`,
-      russianName: `${s.russianName} ${n}`,
-      arabicName: s.arabicName,
+      tajikName: own(s.tajikName),
+      russianName: own(s.russianName),
+      arabicName: own(s.arabicName),
     });
   });
 }
