@@ -242,6 +242,12 @@ function buildFigures(raw, search) {
     ["memory.pss.growth", "Browser memory, last page / first page", "×", growth((m) => m.pss), 1.3],
     ["memory.pss.peak", "Browser memory, highest while scrolling", "MiB", mem.map((m) => m.peakPss)],
     [
+      "memory.pss.own.growth",
+      "Browser memory without the shared program files, last / first",
+      "×",
+      growth((m) => m.ownPss),
+    ],
+    [
       "memory.pss.collected",
       "Browser memory after the last page and a full collection / first page",
       "×",

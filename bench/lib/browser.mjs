@@ -185,6 +185,25 @@ export function browserPss(rootPid) {
   return processTree(rootPid).reduce((sum, pid) => sum + pssOf(pid), 0);
 }
 
+/**
+ * The part of it that is the browser's own (anonymous and shared memory), without the
+ * program's files, whose pages every Chromium on the machine shares, so that this part
+ * does not move when other browsers start or stop.
+ */
+export function browserOwnPss(rootPid) {
+  let bytes = 0;
+  for (const pid of processTree(rootPid)) {
+    try {
+      for (const m of readFileSync(`/proc/${pid}/smaps_rollup`, "utf8").matchAll(/^Pss_(?:Anon|Shmem):\s+(\d+) kB/gm)) {
+        bytes += Number(m[1]) * 1024;
+      }
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return bytes;
+}
+
 /** The same, by kind of process (browser, renderer, gpu-process, utility, zygote). */
 export function browserPssByKind(rootPid) {
   const kinds = {};

@@ -1,4 +1,5 @@
 import {
+  browserOwnPss,
   browserPss,
   browserPssByKind,
   canvasPixels,
@@ -81,6 +82,7 @@ async function memoryNow(browser, pid, cdp, page) {
     workerHeap: workers.reduce((sum, w) => sum + (w.used ?? 0), 0),
     canvas: await canvasPixels(page),
     pss: browserPss(pid),
+    ownPss: browserOwnPss(pid),
     pssByKind: browserPssByKind(pid),
   };
 }
