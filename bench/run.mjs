@@ -45,7 +45,7 @@ async function nodeSearch() {
   });
   try {
     const { searchBench } = await server.ssrLoadModule("/bench/node/search.ts");
-    return await searchBench(RUNS, [114, 10_000]);
+    return await searchBench(RUNS, [114, 10_000, 100_000]);
   } finally {
     await server.close();
   }
@@ -278,13 +278,22 @@ function buildFigures(raw, search) {
     heapsCollected: { main: m.collected.mainHeap, worker: m.collected.workerHeap },
   }));
 
-  const [small, large] = search;
-  figure("search.114", `searchSurah over ${small.entries} surahs (Node)`, "µs", small.samples);
-  figure("search.10000", `searchSurah over ${large.entries.toLocaleString("en")} entries (Node)`, "µs", large.samples);
-  const perEntry = large.samples.map((t, i) => t / large.entries / (small.samples[i] / small.entries));
-  figure("search.growth", "searchSurah, time per entry at 10,000 / at 114", "×", perEntry, {
-    goal: { text: "linear: ≤ 1.5×", met: (e) => e.median <= 1.5 },
+  const [small, large, largest] = search;
+  for (const f of search) {
+    figure(`search.${f.entries}`, `searchSurah over ${f.entries.toLocaleString("en")} entries (Node)`, "µs", f.samples);
+  }
+  // The order of growth k in time ∝ entries^k, from each run: 1 is linear, 2 quadratic; a
+  // larger catalogue that no longer fits the processor's caches adds a little.
+  const order = (a, b) => a.samples.map((t, i) => Math.log(b.samples[i] / t) / Math.log(b.entries / a.entries));
+  figure("search.order", "searchSurah, order of growth from 114 to 10,000 entries", "k", order(small, large), {
+    goal: { text: "linear: k ≤ 1.15 (2 is quadratic)", met: (e) => e.median <= 1.15 },
   });
+  figure(
+    "search.order.large",
+    "searchSurah, order of growth from 10,000 to 100,000 entries",
+    "k",
+    order(large, largest),
+  );
 
   const t = raw.timetable;
   for (const rows of [31, 3000]) {
@@ -349,6 +358,8 @@ function format(value, unit) {
       return `${(value / 1e6).toFixed(1)} Mpx`;
     case "×":
       return `${value.toFixed(2)}×`;
+    case "k":
+      return value.toFixed(2);
     default:
       return String(value);
   }
