@@ -1,10 +1,14 @@
 import { IonContent, IonSpinner } from "@ionic/react";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { devicePlatform } from "./platform/device";
 import { HolderProvider, register } from "./platform/provider";
 import { SwiperPage } from "./state/nav_provider";
-import { OnboardingScreen } from "./view/screens/onboarding/onboarding_screen";
 import { MainSwiperScreen } from "./view/screens/swiper/main_swiper_screen";
+
+// Only a first run shows the introduction: its pager stays out of every later start.
+const OnboardingScreen = lazy(() =>
+  import("./view/screens/onboarding/onboarding_screen").then((module) => ({ default: module.OnboardingScreen })),
+);
 
 type Wait<T> = { state: "waiting" } | { state: "done"; value: T } | { state: "failed" };
 
@@ -25,6 +29,17 @@ function useWait<T>(start: () => Promise<T>): Wait<T> {
   return wait;
 }
 
+function WaitingScreen() {
+  return (
+    <IonContent scrollY={false} style={{ "--background": "#FFFFFF" } as CSSProperties}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        {/* Ionic draws the ring 5.6 wide in a 48-unit box: at this size the stroke is 4 px. */}
+        <IonSpinner name="circular" style={{ width: 34.29, height: 34.29, color: "var(--app-primary)" }} />
+      </div>
+    </IonContent>
+  );
+}
+
 /** The first-run gate: the introduction on the first run after installation, the shell otherwise. */
 export function MainScreen() {
   const firstRun = useWait(() => devicePlatform().firstRun.isFirstRun());
@@ -33,17 +48,14 @@ export function MainScreen() {
   return (
     <HolderProvider registrations={registrations}>
       {firstRun.state === "waiting" ? (
-        <IonContent scrollY={false} style={{ "--background": "#FFFFFF" } as CSSProperties}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-            {/* Ionic draws the ring 5.6 wide in a 48-unit box: at this size the stroke is 4 px. */}
-            <IonSpinner name="circular" style={{ width: 34.29, height: 34.29, color: "var(--app-primary)" }} />
-          </div>
-        </IonContent>
+        <WaitingScreen />
       ) : firstRun.state === "done" && !firstRun.value ? (
         <MainSwiperScreen />
       ) : (
         // A failed query shows the introduction too: it can be left as usual.
-        <OnboardingScreen />
+        <Suspense fallback={<WaitingScreen />}>
+          <OnboardingScreen />
+        </Suspense>
       )}
     </HolderProvider>
   );
