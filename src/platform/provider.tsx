@@ -16,10 +16,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   get changeCount(): number {
     return this.version;
   }
@@ -68,10 +64,6 @@ export class HolderScope {
     private readonly registrations: readonly Registration[],
     private readonly parent: HolderScope | null,
   ) {}
-
-  has(type: HolderClass<ChangeNotifier>): boolean {
-    return this.made.has(type);
-  }
 
   find<T extends ChangeNotifier>(type: HolderClass<T>): T {
     const existing = this.made.get(type);
