@@ -57,11 +57,12 @@ test.describe("reading a surah", () => {
     ["the back arrow", (page: Page) => page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click()],
     ["the system's back action", (page: Page) => page.goBack()],
   ] as const) {
-    test(`another surah starts at page 1, and closing it with ${how} makes it the remembered one`, async ({ page }) => {
+    test(`another surah starts at page 1 and is remembered from its opening; ${how} closes it`, async ({ page }) => {
       await openHome(page, { last_surah: 3, last_page: 12 });
       await openSurah(page, "Нисо");
+      // Stored at once, so a reader ended while reading keeps page and surah together.
       expect(await storedValue(page, "last_page")).toBe(1);
-      expect(await storedValue(page, "last_surah")).toBe(3);
+      expect(await storedValue(page, "last_surah")).toBe(4);
       // Page 1 is the surah's cover.
       await expect(docText(page, "Сураи Нисо")).toBeInViewport({ timeout: 10_000 });
 
@@ -88,6 +89,16 @@ test.describe("reading a surah", () => {
     await expect(readerTitle(page, "Нисо")).toBeVisible();
     await expect(docText(page, "Саҳифаи 5")).toBeInViewport({ timeout: 10_000 });
     expect(await storedValue(page, "last_page")).toBe(5);
+  });
+
+  test("a reload while reading comes back to the surah and page being read", async ({ page }) => {
+    await openHome(page, { last_surah: 3, last_page: 12 });
+    await openSurah(page, "Нисо");
+    await expect(docText(page, "Сураи Нисо")).toBeInViewport({ timeout: 10_000 });
+    await scrollToPage(page, 4);
+    await page.reload();
+    await expect(card(page)).toContainText("Саҳифаи №4", { timeout: 10_000 });
+    await expect(card(page)).toContainText("Нисо");
   });
 
   for (const [theme, dark, around] of [

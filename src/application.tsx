@@ -2,6 +2,8 @@ import { IonApp } from "@ionic/react";
 import { type MouseEvent, useLayoutEffect, useState } from "react";
 import { AppNavigator } from "./core/components/navigation";
 import { MainScreen } from "./main_screen";
+import type { Platform } from "./platform/platform";
+import { PlatformProvider } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
 import { SwiperPage } from "./state/nav_provider";
 import { SearchNotifier } from "./state/search_notifier";
@@ -44,21 +46,24 @@ function ThemePart() {
   );
 }
 
-export function Application() {
+/** The composition root: the platform made once at start-up, and the holders built on it. */
+export function Application({ platform }: { platform: Platform }) {
   const [providers] = useState(() => [
     register(ZikrProvider, () => new ZikrProvider()),
-    register(TafsirProvider, () => new TafsirProvider()),
+    register(TafsirProvider, () => new TafsirProvider(platform)),
     register(SwiperPage, () => new SwiperPage()),
     register(SearchNotifier, () => new SearchNotifier()),
-    register(ThemeNotifier, () => new ThemeNotifier()),
+    register(ThemeNotifier, () => new ThemeNotifier(platform)),
   ]);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the unfocus tap is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards move focus themselves
     <div className="app-root" onClick={unfocus}>
-      <HolderProvider registrations={providers}>
-        <ThemePart />
-      </HolderProvider>
+      <PlatformProvider platform={platform}>
+        <HolderProvider registrations={providers}>
+          <ThemePart />
+        </HolderProvider>
+      </PlatformProvider>
     </div>
   );
 }

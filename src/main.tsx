@@ -17,10 +17,13 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Application } from "./application";
+import { devicePlatform } from "./platform/device";
 import { runInErrorZone } from "./platform/error_zone";
 import "./platform/service_worker";
 
-void runInErrorZone(() => {
+const platform = devicePlatform();
+
+void runInErrorZone(platform.log, () => {
   // The splash stays up (index.html, or the native launch screen) until the theme releases it.
   setupIonicReact({ hardwareBackButton: true });
   document.documentElement.lang = "tg";
@@ -28,7 +31,7 @@ void runInErrorZone(() => {
   if (!host) throw new Error("no #root in index.html");
   createRoot(host).render(
     <StrictMode>
-      <Application />
+      <Application platform={platform} />
     </StrictMode>,
   );
 });

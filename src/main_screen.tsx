@@ -1,8 +1,6 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
-import { devicePlatform } from "./platform/device";
-import { HolderProvider, register } from "./platform/provider";
-import { SwiperPage } from "./state/nav_provider";
+import { usePlatform } from "./platform/platform_context";
 import { MainSwiperScreen } from "./view/screens/swiper/main_swiper_screen";
 
 // Only a first run shows the introduction: its pager stays out of every later start.
@@ -42,11 +40,10 @@ function WaitingScreen() {
 
 /** The first-run gate: the introduction on the first run after installation, the shell otherwise. */
 export function MainScreen() {
-  const firstRun = useWait(() => devicePlatform().firstRun.isFirstRun());
-  // The gate's own page holder, which the shell it shows reads; leaving the introduction drops it.
-  const [registrations] = useState(() => [register(SwiperPage, () => new SwiperPage())]);
+  const platform = usePlatform();
+  const firstRun = useWait(() => platform.firstRun.isFirstRun());
   return (
-    <HolderProvider registrations={registrations}>
+    <>
       {firstRun.state === "waiting" ? (
         <WaitingScreen />
       ) : firstRun.state === "done" && !firstRun.value ? (
@@ -57,6 +54,6 @@ export function MainScreen() {
           <OnboardingScreen />
         </Suspense>
       )}
-    </HolderProvider>
+    </>
   );
 }

@@ -5,7 +5,7 @@ export interface FirstRun {
   isFirstRun(): Promise<boolean>;
 }
 
-export const FIRST_RUN_KEY = "first_run";
+const FIRST_RUN_KEY = "first_run";
 
 /**
  * The first query of a run reads the flag (none stored means a first run),

@@ -10,7 +10,7 @@ import { isNative } from "./native";
  */
 export const TIMETABLE_PROXY_PATH = "/timetable-site";
 
-export function browserUrl(url: string): string {
+function browserUrl(url: string): string {
   return url.startsWith(`${timetableSite}/`) ? TIMETABLE_PROXY_PATH + url.slice(timetableSite.length) : url;
 }
 

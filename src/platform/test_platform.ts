@@ -15,6 +15,8 @@ export interface TestPlatformOptions {
   now?: string | Date;
   /** Values already in the store, kept as the device would keep them. */
   prefs?: Record<string, boolean | number | string[]>;
+  /** The store of an earlier platform, as an app restarted on the same device finds it. */
+  texts?: MemoryTextStore;
   /** Assets to serve instead of the shipped files; a null entry is missing. */
   assets?: Record<string, string | null>;
   http?: Http;
@@ -34,7 +36,7 @@ export function parseDay(text: string): Date {
 }
 
 export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
-  const texts = new MemoryTextStore();
+  const texts = options.texts ?? new MemoryTextStore();
   for (const [key, value] of Object.entries(options.prefs ?? {})) texts.values.set(key, JSON.stringify(value));
   const preferences = new TypedPreferences(texts);
   const now = typeof options.now === "string" ? parseDay(options.now) : (options.now ?? new Date());

@@ -1,25 +1,26 @@
 import { TextEditingController } from "../core/components/text_editing_controller";
-import { ConnectionFailure, type Failure, ServerFailuer } from "../core/error/failures";
-import { NetworkInfo } from "../core/network_check/netwwork_info";
+import type { Failure } from "../core/error/failures";
 import { AppService } from "../data/service/app_service";
+import { TimetableCache, todayOfCurrentMonth } from "../data/service/timetable_cache";
 import type { JuzModel } from "../domain/models/juz_model";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import type { SurahModel } from "../domain/models/surah_model";
-import { formatDay, formatMonth } from "../platform/clock";
+import { formatDay } from "../platform/clock";
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
 import { ChangeNotifier } from "../platform/provider";
-
-const LAST_SURAH_KEY = "last_surah";
-const LAST_PAGE_KEY = "last_page";
-const PRAY_TIME_LIST_KEY = "pray_time_list";
+import { ReadingPosition } from "./reading_position";
+import { matchingSurahs } from "./surah_search";
+import { readTimetableSite } from "./timetable_retrieval";
 
 let formCount = 0;
 
 /**
- * The centre of the app's data: the catalogues, the search, the reading
- * position, the prayer timetable and the one loading flag they share.
+ * The centre of the app's data, which the screens read: the catalogues and
+ * the search, the reading position, the prayer timetable and the one loading
+ * flag they share. Each job is done in a room of its own; this holder keeps
+ * the fields the screens show and tells them when to rebuild.
  */
 export class TafsirProvider extends ChangeNotifier {
   preferences: PreferenceStore | null = null;
@@ -42,14 +43,16 @@ export class TafsirProvider extends ChangeNotifier {
   failure: Failure | null = null;
   formKey = `search-form-${++formCount}`;
   private _loading = true;
-  private _lastSurah = 1;
-  private _lastPage = 1;
+  private readonly position: ReadingPosition;
+  private readonly timetableCache: TimetableCache;
   /** Tells the newest catalogue load from an older one still running. */
   private loadRun = 0;
 
   constructor(readonly platform: Platform = devicePlatform()) {
     super();
     this.appService = new AppService(platform);
+    this.position = new ReadingPosition(platform);
+    this.timetableCache = new TimetableCache(platform);
     void this.iniSharedPreferences();
   }
 
@@ -62,18 +65,18 @@ export class TafsirProvider extends ChangeNotifier {
   }
 
   get lastSurah(): number {
-    return this._lastSurah;
+    return this.position.surah;
   }
   set lastSurah(value: number) {
-    this._lastSurah = value;
+    this.position.surah = value;
     this.notifyListeners();
   }
 
   get lastPage(): number {
-    return this._lastPage;
+    return this.position.page;
   }
   set lastPage(value: number) {
-    this._lastPage = value;
+    this.position.page = value;
     this.notifyListeners();
   }
 
@@ -86,9 +89,9 @@ export class TafsirProvider extends ChangeNotifier {
     const run = ++this.loadRun;
     this.loading = true;
     await this.iniSharedPreferences();
-    const store = this.platform.preferences;
-    this.lastSurah = (await store.getInt(LAST_SURAH_KEY)) ?? 1;
-    this.lastPage = (await store.getInt(LAST_PAGE_KEY)) ?? 1;
+    const stored = await this.position.read();
+    this.lastSurah = stored.surah;
+    this.lastPage = stored.page;
     this.searchResult = [];
     const surahs = await this.appService.fetchListOfSurahs();
     this.listOfSurahs = surahs;
@@ -100,62 +103,59 @@ export class TafsirProvider extends ChangeNotifier {
   }
 
   searchSurah(query: string): void {
+    // The list object stays the same; the windowed list holds on to it.
     this.searchResult.length = 0;
-    if (query.length === 0) {
-      this.searchResult.push(...this.listOfSurahs);
-    } else {
-      const needle = query.toLowerCase();
-      for (const surah of this.listOfSurahs) {
-        const names = [surah.russianName, surah.tajikName, surah.arabicName];
-        if (names.some((name) => (name ?? "").toLowerCase().includes(needle))) this.searchResult.push(surah);
-      }
-    }
+    this.searchResult.push(...matchingSurahs(this.listOfSurahs, query));
     this.notifyListeners();
   }
 
   setLastPage(page: number): void {
     this.lastPage = page;
-    void this.platform.preferences.setInt(LAST_PAGE_KEY, page);
+    this.position.storePage(page);
     this.notifyListeners();
   }
 
   setLastSurah(number: number): void {
     this.lastSurah = number;
-    void this.platform.preferences.setInt(LAST_SURAH_KEY, number);
+    this.position.storeSurah(number);
     this.notifyListeners();
+  }
+
+  /** A surah opened from the list: another surah than the remembered one starts at page 1. */
+  openSurah(number: number): void {
+    if (number === this.lastSurah) return;
+    this.position.opensSurah(number);
+    this.notifyListeners();
+  }
+
+  /** Asks a reader just opened for the remembered page, when it shows the remembered surah. */
+  showRememberedPage(reader: { jumpToPage(page: number): void }, isSurah: boolean, idSurah: number): void {
+    const page = this.position.pageToShow(isSurah, idSurah);
+    if (page !== null) reader.jumpToPage(page);
+  }
+
+  /** A page the reader reports; a repeated report of the same page writes nothing. */
+  rememberPage(isSurah: boolean, page: number): void {
+    if (this.position.keepsPage(isSurah, page)) this.setLastPage(page);
   }
 
   /** Replaces the stored timetable; the write is started, not waited for. */
   async saveListOfPraysTodataBase(list: PrayTimeModel[]): Promise<void> {
     await this.iniSharedPreferences();
-    const texts: string[] = [];
-    for (const day of list) {
-      const text = JSON.stringify(day.toJson());
-      this.platform.log.print(`newData ${text}`);
-      texts.push(text);
-    }
-    void this.platform.preferences.setStringList(PRAY_TIME_LIST_KEY, texts);
+    this.timetableCache.save(list);
   }
 
   /**
    * Puts the stored timetable in `prayTimeList`, whatever its month; true when
    * it is this month's (by its first day) and today was picked from it.
    */
-  async getListOfModelsFromStorage(): Promise<boolean> {
+  async getListOfModelsFromStorage(now: Date = this.platform.clock.now()): Promise<boolean> {
     await this.iniSharedPreferences();
-    const texts = (await this.platform.preferences.getStringList(PRAY_TIME_LIST_KEY)) ?? [];
-    const list = texts.flatMap((text) => {
-      const day = storedDay(text);
-      return day ? [day] : [];
-    });
+    const list = await this.timetableCache.load();
     this.prayTimeList = list;
-    if (list.length === 0) return false;
-    const now = this.platform.clock.now();
-    if (list[0].dateTime?.slice(3) !== formatMonth(now)) return false;
-    const today = formatDay(now);
-    const day = list.find((d) => d.dateTime === today);
-    if (day === undefined) return false;
-    this.todayPrayTime = day;
+    const today = todayOfCurrentMonth(list, now);
+    if (today === null) return false;
+    this.todayPrayTime = today;
     return true;
   }
 
@@ -167,40 +167,23 @@ export class TafsirProvider extends ChangeNotifier {
     this.failure = null;
     this.loading = true;
     try {
-      const today = formatDay(this.platform.clock.now());
-      if (await this.getListOfModelsFromStorage()) {
+      // One reading of the clock for the whole call, so a call over midnight stays one day's.
+      const now = this.platform.clock.now();
+      if (await this.getListOfModelsFromStorage(now)) {
         this.platform.log.developer("resultActual true");
         return;
       }
-      if (!(await new NetworkInfo(this.platform).isConnected())) {
-        this.failure = new ConnectionFailure("Барои гирифтани таквим интернети худро пайваст намоед!");
+      const read = await readTimetableSite(this.platform, this.appService, formatDay(now));
+      if (read.kind === "failed") {
+        this.failure = read.failure;
         return;
       }
-      const result = await this.appService.parseTablePrayTime();
-      result.fold(
-        (failure) => {
-          this.failure = failure;
-        },
-        (list) => {
-          this.prayTimeList = list;
-          void this.saveListOfPraysTodataBase(list);
-          const day = list.find((d) => d.dateTime === today);
-          // Without today's day the screen would show nothing; a failure offers the retry.
-          if (day === undefined) this.failure = new ServerFailuer("Тақвими намози имрӯз дар сомона ёфт нашуд");
-          else this.todayPrayTime = day;
-        },
-      );
+      this.prayTimeList = read.list;
+      void this.saveListOfPraysTodataBase(read.list);
+      if (read.today) this.todayPrayTime = read.today;
+      this.failure = read.failure;
     } finally {
       this.loading = false;
     }
-  }
-}
-
-/** A stored day, or null for an element that is not one (it is skipped). */
-function storedDay(text: string): PrayTimeModel | null {
-  try {
-    return PrayTimeModel.fromJson(JSON.parse(text));
-  } catch {
-    return null;
   }
 }

@@ -2,6 +2,7 @@ import { IonNav } from "@ionic/react";
 import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from "react";
 import { exitApp } from "../../platform/app_exit";
 import { BackStack } from "./back_stack";
+import { BackStackContext } from "./back_stack_context";
 import { DialogHost } from "./dialogs/dialogs";
 
 export interface Navigator {
@@ -14,18 +15,11 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const BackStackContext = createContext<BackStack | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator outside AppNavigator");
   return navigator;
-}
-
-export function useBackStack(): BackStack {
-  const stack = useContext(BackStackContext);
-  if (!stack) throw new Error("useBackStack outside AppNavigator");
-  return stack;
 }
 
 /** The page stack of the app, with back handling for the phone and the browser. */

@@ -68,7 +68,7 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
  * By the charset of the content type, strictly; Latin-1 when none is named or
  * the platform knows no such charset.
  */
-export function decodeBody(body: Uint8Array, contentType: string | null): string {
+function decodeBody(body: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   let decoder: TextDecoder | null = null;
   if (charset !== null) {

@@ -74,7 +74,7 @@ export function encodeJson(value: JsonValue): string {
   return `{${members.join(",")}}`;
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return value instanceof Map;
 }
 

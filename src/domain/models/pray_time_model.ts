@@ -1,14 +1,5 @@
 /** The eight fields of a day, in the order of their JSON keys. */
-export const PRAY_TIME_KEYS = [
-  "weekDayName",
-  "dateTime",
-  "bomdod",
-  "peshin",
-  "asr",
-  "oftobFuru",
-  "shom",
-  "khuftan",
-] as const;
+const PRAY_TIME_KEYS = ["weekDayName", "dateTime", "bomdod", "peshin", "asr", "oftobFuru", "shom", "khuftan"] as const;
 
 export type PrayTimeKey = (typeof PRAY_TIME_KEYS)[number];
 

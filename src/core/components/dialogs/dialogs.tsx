@@ -1,6 +1,6 @@
 import { IonModal } from "@ionic/react";
 import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useState } from "react";
-import { useBackStack } from "../navigation";
+import { useBackStack } from "../back_stack_context";
 
 /** Where dialogs are opened: given by `useDialogContext` to the view that opens one. */
 export interface DialogContext {

@@ -17,7 +17,7 @@ export interface IntroPage {
   animateImage: boolean;
 }
 
-export function introductionPages(): IntroPage[] {
+function introductionPages(): IntroPage[] {
   return [
     {
       color: "#616161",

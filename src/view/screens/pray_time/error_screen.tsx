@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useEffect, useRef } from "react";
 import { MainButton } from "../../../core/components/main_button";
 import type { Failure } from "../../../core/error/failures";
+import { usePlatform } from "../../../platform/platform_context";
 import "./error_screen.css";
 
 const ANIMATION = "assets/lottie/error.json";
@@ -19,14 +20,13 @@ export interface ErrorScreenProps {
  */
 function ErrorAnimation() {
   const box = useRef<HTMLDivElement>(null);
+  const { assets } = usePlatform();
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
     void (async () => {
       try {
-        const response = await fetch(ANIMATION);
-        if (!response.ok) return;
-        const animationData: unknown = await response.json();
+        const animationData: unknown = JSON.parse(await assets.loadString(ANIMATION));
         const { default: lottie } = await import("lottie-web/build/player/lottie_light");
         const container = box.current;
         if (cancelled || !container) return;
@@ -46,7 +46,7 @@ function ErrorAnimation() {
       cancelled = true;
       destroy?.();
     };
-  }, []);
+  }, [assets]);
   return <div ref={box} className="error-screen-animation" aria-hidden="true" />;
 }
 

@@ -34,7 +34,7 @@ function siteAddress(site: string): string {
   }
 }
 
-export const infoText = (site: string = timetableSite): string =>
+const infoText = (site: string = timetableSite): string =>
   "Тақвим мувофиқ ба шаҳри Душанбе гирифта шудааст.\n\n" +
   "Шаҳру ноҳияҳое, ки вақти онҳо пеш аз вақти шаҳри Душанбе аст: Истаравшан - 5 дақиқа, Кӯлоб - 5 дақиқа, " +
   "Хуҷанд - 7 дақиқа, Рашт - 7 дақиқа, Конибодом - 9 дақиқа, Исфара - 9 дақиқа, Ашт - 9 дақиқа, " +
@@ -44,7 +44,7 @@ export const infoText = (site: string = timetableSite): string =>
   "Ҳамаи маълумот аз сомонаи расмии Маркази исломии Ҷумҳурии Тоҷикистон \n" +
   `${siteAddress(site)} гирифта шудааст.`;
 
-export const noteText =
+const noteText =
   "ЭЗОҲ:\nТақвим мувофиқ ба шаҳри Душанбе гирифта шудааст.Барои гирифтани маълумот аз шаҳрҳои дигар тугмаи i-ро дар тарафи болои чапи экран пахш кунед";
 
 /** The time of row i (0 Бомдод … 4 Хуфтан); sunset is not one of the rows. */

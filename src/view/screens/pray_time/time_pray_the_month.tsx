@@ -3,6 +3,7 @@ import { type CSSProperties, Fragment, type ReactElement } from "react";
 import { BackButton } from "../../../core/components/back_button";
 import { getMonthName, mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
+import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { CustomText } from "../../widgets/pray_time/custom_text";
@@ -44,7 +45,7 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElem
 export function TimePrayTheMonth() {
   const provider = useWatch(TafsirProvider);
   const height = mediaHeight(useMediaContext());
-  const now = new Date();
+  const now = usePlatform().clock.now();
   const title = `${getMonthName(now)}, ${now.getFullYear()}`;
   const list = provider.prayTimeList;
   const today = provider.todayPrayTime;

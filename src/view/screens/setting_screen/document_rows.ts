@@ -1,7 +1,7 @@
 import type { SurahModel } from "../../../domain/models/surah_model";
 
 /** The card lists at most this many documents: only these assets ship. */
-export const DOCUMENT_COUNT = 5;
+const DOCUMENT_COUNT = 5;
 
 export interface DocumentRow {
   title: string;

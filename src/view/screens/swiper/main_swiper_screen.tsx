@@ -32,7 +32,7 @@ function mainScreenFor(page: number): ReactElement {
  * the edge in two short curves. The outline runs far below the bar so the
  * safe area under it is filled too; the svg clips it.
  */
-export function notchedBarPath(width: number, notchRadius: number): string {
+function notchedBarPath(width: number, notchRadius: number): string {
   const shoulder = 15;
   const r = notchRadius;
   const a = -r - 1;

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Loader } from "../../../core/components/loader";
+import { usePlatform } from "../../../platform/platform_context";
 import { useRead } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
 import { PdfViewerController, type PdfViewerListeners } from "./pdf_viewer_controller";
-import { rememberPage, showRememberedPage } from "./reading_position";
 import "./pdf_view_screen.css";
 
 export interface PdfViewScreenProps {
@@ -25,7 +25,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
   const dark = useRead(ThemeNotifier).value;
   const [_pdfViewerController] = useState(() => new PdfViewerController());
 
-  useAfterFirstFrame(() => showRememberedPage(provider, _pdfViewerController, isSurah, idSurah));
+  useAfterFirstFrame(() => provider.showRememberedPage(_pdfViewerController, isSurah, idSurah));
 
   return (
     <>
@@ -41,7 +41,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
           controller={_pdfViewerController}
           dark={dark}
           onDocumentLoaded={() => {}}
-          onPageChanged={(page) => rememberPage(provider, isSurah, page)}
+          onPageChanged={(page) => provider.rememberPage(isSurah, page)}
         />
       </IonContent>
     </>
@@ -62,6 +62,7 @@ type Phase = "loading" | "shown" | "failed";
 function PdfViewer({ assetPath, controller, dark, onDocumentLoaded, onPageChanged }: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("loading");
+  const { log } = usePlatform();
   const actions = useRef({ onDocumentLoaded, onPageChanged });
   actions.current = { onDocumentLoaded, onPageChanged };
 
@@ -79,7 +80,7 @@ function PdfViewer({ assetPath, controller, dark, onDocumentLoaded, onPageChange
       },
       onPageChanged: (page) => actions.current.onPageChanged(page),
       onFailed: (error) => {
-        console.error(`Unable to open ${assetPath}`, error);
+        log.print(`Unable to open ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
         setPhase("failed");
       },
     };
@@ -88,7 +89,7 @@ function PdfViewer({ assetPath, controller, dark, onDocumentLoaded, onPageChange
       close();
       container.remove();
     };
-  }, [assetPath, controller]);
+  }, [assetPath, controller, log]);
 
   return (
     <div ref={host} className={dark ? "pdf-view-frame dark" : "pdf-view-frame"} data-phase={phase}>

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { testPlatform } from "../../../platform/test_platform";
-import { TafsirProvider } from "../../../state/tafsir_provider";
 import {
   type OpenPdfViewer,
   type PdfEngine,
@@ -8,7 +6,6 @@ import {
   type PdfViewerEvents,
   type PdfViewerListeners,
 } from "./pdf_viewer_controller";
-import { rememberPage, showRememberedPage } from "./reading_position";
 
 /**
  * A viewer that behaves as pdf.js does towards its caller: the document comes
@@ -148,73 +145,5 @@ describe("PdfViewerController", () => {
     controller.open(container, "a.pdf", listeners);
     await settle();
     expect(record.failures).toEqual([new Error("offline")]);
-  });
-});
-
-describe("the reading position while a document is read", () => {
-  async function reader(stored: { lastSurah: number; lastPage: number }, isSurah: boolean, idSurah: number) {
-    const platform = testPlatform({
-      prefs: { last_surah: stored.lastSurah, last_page: stored.lastPage },
-      assets: { "assets/json/juz_json/juz_list.json": "[]" },
-    });
-    const provider = new TafsirProvider(platform);
-    await provider.initialSurahList();
-    const engine = fakeEngine(60);
-    const controller = new PdfViewerController(engine.load);
-    controller.open(container, "doc.pdf", {
-      onDocumentLoaded: () => {},
-      onPageChanged: (page) => rememberPage(provider, isSurah, page),
-      onFailed: () => {},
-    });
-    // After the first frame, before the document is in.
-    showRememberedPage(provider, controller, isSurah, idSurah);
-    engine.arrive();
-    await settle();
-    const viewer = engine.opened[0];
-    viewer.load();
-    return { provider, platform, viewer };
-  }
-
-  it.each([
-    { doc: "a further document", idSurah: 0 },
-    { doc: "a further document, even with the number of the remembered surah", idSurah: 3 },
-  ])("$doc never jumps and never changes the position", async ({ idSurah }) => {
-    const { provider, platform, viewer } = await reader({ lastSurah: 3, lastPage: 12 }, false, idSurah);
-    viewer.scrollTo(30);
-    viewer.scrollTo(2);
-    expect(viewer.shown).toEqual([]);
-    expect([provider.lastSurah, provider.lastPage]).toEqual([3, 12]);
-    expect(await platform.preferences.getInt("last_page")).toBe(12);
-    expect(await platform.preferences.getInt("last_surah")).toBe(3);
-    expect(platform.developerLog).toEqual([]);
-  });
-
-  it("opens the remembered surah at its page and logs why", async () => {
-    const { provider, platform, viewer } = await reader({ lastSurah: 3, lastPage: 12 }, true, 3);
-    expect(viewer.shown).toEqual([12]);
-    expect(viewer.current).toBe(12);
-    expect(platform.developerLog).toEqual(["tafsirProvder.lastSurah 3", "widget.idSurah 3"]);
-    expect(await platform.preferences.getInt("last_page")).toBe(12);
-    viewer.scrollTo(14);
-    expect(provider.lastPage).toBe(14);
-    expect(await platform.preferences.getInt("last_page")).toBe(14);
-  });
-
-  it("opens another surah at its first page and keeps each page passed", async () => {
-    const { provider, platform, viewer } = await reader({ lastSurah: 3, lastPage: 1 }, true, 4);
-    expect(viewer.shown).toEqual([]);
-    expect(viewer.current).toBe(1);
-    viewer.scrollTo(5);
-    expect(provider.lastPage).toBe(5);
-    expect(await platform.preferences.getInt("last_page")).toBe(5);
-    // The viewer may report the same page again: that costs nothing.
-    let notified = 0;
-    provider.addListener(() => {
-      notified += 1;
-    });
-    rememberPage(provider, true, 5);
-    expect(notified).toBe(0);
-    // The surah itself is stored by the opener when the reader closes.
-    expect(await platform.preferences.getInt("last_surah")).toBe(3);
   });
 });

@@ -90,12 +90,10 @@ export function TafsirScreen() {
   const openSurah = (index: number) => {
     const surah = provider.searchResult[index];
     if (!surah) return;
-    if (surah.id !== provider.lastSurah) provider.setLastPage(1);
-    void navigator
-      .push(() => (
-        <PdfViewScreen title={surah.tajikName ?? ""} assetPath={surahAsset(surah.id)} isSurah idSurah={surah.id ?? 0} />
-      ))
-      .then(() => provider.setLastSurah(surah.id ?? 1));
+    provider.openSurah(surah.id ?? 1);
+    void navigator.push(() => (
+      <PdfViewScreen title={surah.tajikName ?? ""} assetPath={surahAsset(surah.id)} isSurah idSurah={surah.id ?? 0} />
+    ));
   };
 
   const continueReading = () => {

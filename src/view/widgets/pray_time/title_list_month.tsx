@@ -2,7 +2,7 @@ import { namozNames } from "../../../core/constant/constant";
 import { CustomText } from "./custom_text";
 import "./pray_time_widgets.css";
 
-export const monthColumnTitles = ["Сана", ...namozNames] as const;
+const monthColumnTitles = ["Сана", ...namozNames] as const;
 
 /** The column titles of the month table; the day rows share its grid, so values sit under their titles. */
 export function TitleListMonth() {

@@ -9,7 +9,7 @@ export interface SurahViewProps {
 }
 
 /** Every row is this tall, its divider included, so the rows in view follow from the scroll offset. */
-export const ROW_HEIGHT = 73;
+const ROW_HEIGHT = 73;
 /** Rows made beyond each edge of the view, so a fling shows no gap. */
 const OVERSCAN = 8;
 

@@ -1,0 +1,36 @@
+import { ConnectionFailure, type Failure, ServerFailuer } from "../core/error/failures";
+import { NetworkInfo } from "../core/network_check/netwwork_info";
+import type { AppService } from "../data/service/app_service";
+import type { PrayTimeModel } from "../domain/models/pray_time_model";
+import type { Platform } from "../platform/platform";
+
+/** What a read of the timetable page ended with. */
+export type SiteRead =
+  | { readonly kind: "failed"; readonly failure: Failure }
+  /** `today` is null when the page holds no day dated today; `failure` then says so. */
+  | {
+      readonly kind: "read";
+      readonly list: PrayTimeModel[];
+      readonly today: PrayTimeModel | null;
+      readonly failure: Failure | null;
+    };
+
+/**
+ * The network half of the retrieval: the connection check, then the page.
+ * `today` is the one "dd.MM.yyyy" the whole call goes by.
+ */
+export async function readTimetableSite(platform: Platform, appService: AppService, today: string): Promise<SiteRead> {
+  if (!(await new NetworkInfo(platform).isConnected())) {
+    return { kind: "failed", failure: new ConnectionFailure("Барои гирифтани таквим интернети худро пайваст намоед!") };
+  }
+  const result = await appService.parseTablePrayTime();
+  return result.fold<SiteRead>(
+    (failure) => ({ kind: "failed", failure }),
+    (list) => {
+      const day = list.find((d) => d.dateTime === today) ?? null;
+      // Without today's day the screen would show nothing; a failure offers the retry.
+      const failure = day ? null : new ServerFailuer("Тақвими намози имрӯз дар сомона ёфт нашуд");
+      return { kind: "read", list, today: day, failure };
+    },
+  );
+}
