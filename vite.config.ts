@@ -1,18 +1,21 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
+import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
 import { devTimetablePlugin } from "./scripts/dev_timetable_plugin";
 import { webAppPlugins } from "./scripts/web_app_plugins";
 
-const DEFAULT_SITE = "http://shuroiulamo.tj";
-
 export default defineConfig(({ command, mode, isPreview }) => {
-  const env = loadEnv(mode, process.cwd(), "VITE_");
-  const site = (env.VITE_TIMETABLE_SITE || DEFAULT_SITE).replace(/\/+$/, "");
+  const env = loadEnv(mode, process.cwd(), ENV_PREFIX);
+  const site = buildSettings(env).timetableSite;
   // A page cannot read the timetable site across origins: the dev and preview
   // servers forward this same-origin path to it.
   const proxy: Record<string, ProxyOptions> = {
-    "/timetable-site": { target: site, changeOrigin: true, rewrite: (path) => path.replace(/^\/timetable-site/, "") },
+    [TIMETABLE_PROXY_PATH]: {
+      target: site,
+      changeOrigin: true,
+      rewrite: (path) => path.slice(TIMETABLE_PROXY_PATH.length),
+    },
   };
   // Without a site of its own the dev server answers with a sample month, so it works offline.
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
+import { barButton, splashGone, startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
 
 const bodies = [
   "Оғоз мекунам ба номи Худованде ки беандоза меҳрубону бениҳоят бораҳм аст.",
@@ -12,15 +13,15 @@ const bodies = [
 const introPage = (page: Page, n: number): Locator => page.getByText(bodies[n - 1], { exact: true });
 
 async function expectShellOnTafsir(page: Page) {
-  await expect(page.getByRole("button", { name: "Сураҳо", exact: true })).toHaveAttribute("aria-current", "page");
-  for (const name of ["Асосӣ", "Вақти намоз"]) {
-    await expect(page.getByRole("button", { name, exact: true })).not.toHaveAttribute("aria-current", /.*/);
+  await expect(barButton(page, "Сураҳо")).toHaveAttribute("aria-current", "page");
+  for (const name of ["Асосӣ", "Вақти намоз"] as const) {
+    await expect(barButton(page, name)).not.toHaveAttribute("aria-current", /.*/);
   }
   await expect(page.getByText(bodies[0])).toHaveCount(0);
 }
 
 async function swipeLeft(page: Page) {
-  await expect(page.locator("#splash")).toHaveCount(0);
+  await splashGone(page);
   const { width, height } = page.viewportSize() ?? { width: 400, height: 800 };
   await page.mouse.move(width * 0.8, height / 2);
   await page.mouse.down();
@@ -61,7 +62,7 @@ test.describe("first run", () => {
   test("the blank control at the bottom left skips the introduction at once", async ({ page }) => {
     await page.goto("/");
     await expect(introPage(page, 1)).toBeInViewport();
-    await expect(page.locator("#splash")).toHaveCount(0);
+    await splashGone(page);
     const skip = page.getByRole("button", { name: "Гузаштан" });
     await expect(skip).toHaveText("");
     const box = await skip.boundingBox();
@@ -86,8 +87,7 @@ test.describe("first run", () => {
 });
 
 test("a later start goes straight to the shell", async ({ page }) => {
-  await seedPreferences(page, seenIntroduction);
-  await page.goto("/");
+  await startApp(page);
   await expectShellOnTafsir(page);
   await expect(page.getByRole("button", { name: "Гузаштан" })).toHaveCount(0);
 });

@@ -1,82 +1,21 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, type Timetable, test } from "./support/fixtures";
+import { buildSettings, TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
+import { sampleMonth, storedDays, timetablePage } from "../scripts/sample_month.mjs";
+import { backArrow, barButton } from "./support/app";
+import { expect, type Timetable, test } from "./support/fixtures";
+import {
+  dayCard,
+  dayRows,
+  expectTimes,
+  monthTable,
+  openPrayTime,
+  prayerRow,
+  retryButton,
+  startAt,
+} from "./support/prayer_page";
 
-// ---- the month the test site serves ----------------------------------------------------------
-
-const WEEKDAYS = ["Якшанбе", "Душанбе", "Сешанбе", "Чоршанбе", "Панҷшанбе", "Ҷумъа", "Шанбе"];
-const FIELDS = ["weekDayName", "dateTime", "bomdod", "peshin", "asr", "oftobFuru", "shom", "khuftan"] as const;
-type Day = { [K in (typeof FIELDS)[number]]?: string };
-
-const two = (n: number) => String(n).padStart(2, "0");
-const at = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
-
-/**
- * Every day of a month (1-based); on the 5th the times are 05:10, 12:40, 16:10,
- * sunset 18:15, 18:25, 19:55, and they move by a minute a day around it.
- */
-function month(year: number, monthNumber: number): Day[] {
-  const count = new Date(year, monthNumber, 0).getDate();
-  return Array.from({ length: count }, (_, i) => {
-    const d = i + 1;
-    const shift = d - 5;
-    return {
-      weekDayName: WEEKDAYS[new Date(year, monthNumber - 1, d).getDay()],
-      dateTime: `${two(d)}.${two(monthNumber)}.${year}`,
-      bomdod: at(310 - shift),
-      peshin: at(760),
-      asr: at(970 + shift),
-      oftobFuru: at(1095 + shift),
-      shom: at(1105 + shift),
-      khuftan: at(1195 + shift),
-    };
-  });
-}
-
-const march = month(2025, 3);
-
-const sitePage = (days: Day[]) =>
-  `<!doctype html><html><body><table class="namaz_month"><tr>${"<th>x</th>".repeat(9)}</tr>${days
-    .map(
-      (d) =>
-        `<tr><td>${d.weekDayName}</td><td>${d.dateTime}</td><td>—</td>${FIELDS.slice(2)
-          .map((f) => `<td>${d[f] ?? ""}</td>`)
-          .join("")}</tr>`,
-    )
-    .join("")}</table></body></html>`;
-
-/** The device's cache of a list: compact JSON of the eight keys, null for a field left out. */
-const stored = (days: Day[]) =>
-  days.map((d) => JSON.stringify(Object.fromEntries(FIELDS.map((f) => [f, d[f] ?? null]))));
-
-// ---- the app ---------------------------------------------------------------------------------
-
-const barButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const dayCard = (page: Page) => page.getByRole("region", { name: "Вақти намоз" });
-const prayerRow = (page: Page, name: string) => dayCard(page).getByRole("listitem").filter({ hasText: name });
-const retryButton = (page: Page) => page.getByRole("button", { name: "Пайваст шудан" });
-const monthTable = (page: Page) => page.getByRole("table");
-const dayRows = (page: Page) =>
-  monthTable(page)
-    .getByRole("row")
-    .filter({ has: page.getByRole("cell") });
-
-async function startApp(page: Page, { now = new Date(2025, 2, 5, 10, 0), prefs = {} } = {}) {
-  await page.clock.setFixedTime(now);
-  await seedPreferences(page, { ...seenIntroduction, ...prefs });
-  await page.goto("/");
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-}
-
-async function openPrayTime(page: Page, options?: Parameters<typeof startApp>[1]) {
-  await startApp(page, options);
-  await barButton(page, "Вақти намоз").click();
-}
-
-async function expectTimes(page: Page, times: Record<string, string>) {
-  for (const [name, time] of Object.entries(times)) {
-    await expect(prayerRow(page, name)).toHaveText(new RegExp(`^${name}\\s*${time}$`));
-  }
-}
+/** On the 5th: 05:10, 12:40, 16:10, sunset 18:15, 18:25, 19:55; a minute a day around it. */
+const march = sampleMonth(2025, 3);
 
 /** A finger pulling the page down from its upper part, once the pull control is ready. */
 async function pullDown(page: Page) {
@@ -104,7 +43,7 @@ async function retriesOnce(page: Page, timetable: Timetable, retry: () => Promis
 
 test.describe("today's prayer times", () => {
   test("come from the site: the date line and the five prayers, never the sunset", async ({ page, timetable }) => {
-    await timetable.serve({ body: sitePage(march) });
+    await timetable.serve({ body: timetablePage(march) });
     await openPrayTime(page);
     await expect(dayCard(page).getByText("05.03.2025 (Чоршанбе)", { exact: true })).toBeVisible();
     await expectTimes(page, { Бомдод: "05:10", Пешин: "12:40", Аср: "16:10", Шом: "18:25", Хуфтан: "19:55" });
@@ -114,9 +53,9 @@ test.describe("today's prayer times", () => {
   });
 
   test("come from the stored month with no request; an absent asr is an empty time", async ({ page, timetable }) => {
-    await timetable.serve({ body: sitePage(march) });
+    await timetable.serve({ body: timetablePage(march) });
     const days = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, asr: undefined } : d));
-    await openPrayTime(page, { prefs: { pray_time_list: stored(days) } });
+    await openPrayTime(page, { prefs: { pray_time_list: storedDays(days) } });
     await expectTimes(page, { Бомдод: "05:10", Аср: "", Хуфтан: "19:55" });
     expect(await timetable.requests()).toBe(0);
   });
@@ -147,7 +86,7 @@ test.describe("today's prayer times", () => {
       await retriesOnce(page, timetable, () => pullDown(page));
       await retriesOnce(page, timetable, () => retryButton(page).click());
 
-      await timetable.serve({ body: sitePage(march) });
+      await timetable.serve({ body: timetablePage(march) });
       await retryButton(page).click();
       await expectTimes(page, { Бомдод: "05:10" });
     });
@@ -157,7 +96,7 @@ test.describe("today's prayer times", () => {
 // ---- the information dialog ------------------------------------------------------------------
 
 test.describe("the information dialog", () => {
-  const site = (process.env.VITE_TIMETABLE_SITE || "http://shuroiulamo.tj").replace(/\/+$/, "");
+  const site = buildSettings(process.env).timetableSite;
 
   for (const [how, close] of [
     ["Фаҳмо", (page: Page) => page.getByRole("button", { name: "Фаҳмо" }).click()],
@@ -173,7 +112,7 @@ test.describe("the information dialog", () => {
     ["the back action", (page: Page) => page.goBack().then(() => undefined)],
   ] as const) {
     test(`opens with the towns and the source, and closes with ${how}`, async ({ page, timetable }) => {
-      await timetable.serve({ body: sitePage(march) });
+      await timetable.serve({ body: timetablePage(march) });
       await openPrayTime(page);
       await expectTimes(page, { Бомдод: "05:10" });
       const address = page.url();
@@ -218,7 +157,7 @@ const NONE = "rgba(0, 0, 0, 0)";
 
 test.describe("the month table", () => {
   test("one row per day in list order; only today's is green with white texts", async ({ page, timetable }) => {
-    await timetable.serve({ body: sitePage(march) });
+    await timetable.serve({ body: timetablePage(march) });
     await openPrayTime(page, { now: new Date(2025, 2, 15, 9, 0) });
     await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
     await expect(page.getByText("Март, 2025", { exact: true })).toBeVisible();
@@ -233,7 +172,7 @@ test.describe("the month table", () => {
     expect(rows[14].time).toBe("rgb(255, 255, 255)");
     expect(rows.filter((r) => r.fill !== GREEN).every((r) => r.fill === NONE && r.time === "rgb(0, 0, 0)")).toBe(true);
 
-    await page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click();
+    await backArrow(page).click();
     await expect(monthTable(page)).toHaveCount(0);
     await expectTimes(page, { Бомдод: "05:00" });
   });
@@ -243,7 +182,7 @@ test.describe("the month table", () => {
     [12, "Декабр, 2025"],
   ] as const) {
     test(`is titled ${title} by the device clock`, async ({ page, timetable }) => {
-      await timetable.serve({ body: sitePage(month(2025, monthNumber)) });
+      await timetable.serve({ body: timetablePage(sampleMonth(2025, monthNumber)) });
       await openPrayTime(page, { now: new Date(2025, monthNumber - 1, 10, 12, 0) });
       await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
       await expect(page.getByText(title, { exact: true })).toBeVisible();
@@ -255,16 +194,16 @@ test.describe("the month table", () => {
     page,
   }) => {
     const held: Route[] = [];
-    await page.route("**/timetable-site/tj/namaz", (route) => {
+    await page.route(`**${TIMETABLE_PROXY_PATH}/tj/namaz`, (route) => {
       held.push(route);
     });
-    await startApp(page);
+    await startAt(page);
     // Two retrievals at once: the settings button's and the new prayer page's.
     await barButton(page, "Асосӣ").click();
     await expect.poll(() => held.length).toBe(1);
     await barButton(page, "Вақти намоз").click();
     await expect.poll(() => held.length).toBe(2);
-    await held[0].fulfill({ contentType: "text/html; charset=utf-8", body: sitePage(march) });
+    await held[0].fulfill({ contentType: "text/html; charset=utf-8", body: timetablePage(march) });
     await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
     await expect(dayRows(page)).toHaveCount(31);
 
@@ -283,7 +222,7 @@ test.describe("night mode", () => {
     ["night", true, "rgb(255, 255, 255)", "color(srgb 1 1 1 / 0.7)"],
   ] as const) {
     test(`${theme}: texts and icons in the theme's ink; the green rows stay green`, async ({ page, timetable }) => {
-      await timetable.serve({ body: sitePage(march) });
+      await timetable.serve({ body: timetablePage(march) });
       await openPrayTime(page, { prefs: { dark_theme: dark } });
       await expectTimes(page, { Бомдод: "05:10" });
       for (const name of ["Ҷадвали моҳ", "Эзоҳ"]) {
@@ -301,7 +240,7 @@ test.describe("night mode", () => {
 
       await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
       await expect(page.getByText("Март, 2025", { exact: true })).toHaveCSS("color", ink);
-      await expect(page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true })).toHaveCSS("color", ink);
+      await expect(backArrow(page)).toHaveCSS("color", ink);
       const rows = await rowLooks(page);
       expect(rows[4].fill).toBe(GREEN);
       expect(rows[4].time).toBe("rgb(255, 255, 255)");

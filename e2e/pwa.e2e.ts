@@ -1,5 +1,9 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
+import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
+import { backArrow, barButton, splashGone, startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { dayCard, expectTimes } from "./support/prayer_page";
+import { surahRow } from "./support/tafsir_home";
 
 // The default set-up blocks service workers so that the other tests see the network.
 test.use({ serviceWorkers: "allow" });
@@ -34,10 +38,10 @@ async function policyViolations(page: Page): Promise<string[]> {
   return violations;
 }
 
-async function start(page: Page) {
-  await page.goto("/");
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await expect(surahButton(page, "Фотиҳа")).toBeVisible();
+/** A later start with these values stored, once the list shows its first surah. */
+async function start(page: Page, values = {}) {
+  await startApp(page, values);
+  await expect(surahRow(page, "Фотиҳа")).toBeVisible();
 }
 
 /** From the first visit on, the installed worker answers the page's requests. */
@@ -45,14 +49,12 @@ async function untilControlled(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
 }
 
-const surahButton = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} \\d+ оят`) });
-
 /** Opens a surah from the list and waits until pdf.js has drawn its first page's text. */
 async function readSurah(page: Page, name: string) {
-  await surahButton(page, name).click();
+  await surahRow(page, name).click();
   await expect(page.locator(".textLayer").first()).toContainText(name, { timeout: 15000 });
-  await page.getByRole("button", { name: "Бозгашт" }).click();
-  await expect(surahButton(page, name)).toBeVisible();
+  await backArrow(page).click();
+  await expect(surahRow(page, name)).toBeVisible();
 }
 
 const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
@@ -65,7 +67,6 @@ test("installable: a linked manifest with the name, icons and standalone display
 }) => {
   const foreign = foreignRequests(context);
   const violations = await policyViolations(page);
-  await seedPreferences(page, seenIntroduction);
   await start(page);
 
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
@@ -116,22 +117,8 @@ test("installable: a linked manifest with the name, icons and standalone display
 
 // ---- offline after one visit -----------------------------------------------------------------
 
-const WEEKDAYS = ["Якшанбе", "Душанбе", "Сешанбе", "Чоршанбе", "Панҷшанбе", "Ҷумъа", "Шанбе"];
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** March 2025 as the app stores it, with the same times every day. */
-const storedMarch = Array.from({ length: 31 }, (_, i) =>
-  JSON.stringify({
-    weekDayName: WEEKDAYS[new Date(2025, 2, i + 1).getDay()],
-    dateTime: `${two(i + 1)}.03.2025`,
-    bomdod: "05:10",
-    peshin: "12:40",
-    asr: "16:10",
-    oftobFuru: "18:15",
-    shom: "18:25",
-    khuftan: "19:55",
-  }),
-);
+/** March 2025 as the app stores it; on the 5th 05:10, 12:40, ..., 19:55. */
+const storedMarch = storedDays(sampleMonth(2025, 3));
 
 test("after one visit, offline: the surah list, a surah read before, today's prayer times", async ({
   page,
@@ -141,8 +128,7 @@ test("after one visit, offline: the surah list, a surah read before, today's pra
   const foreign = foreignRequests(context);
   const violations = await policyViolations(page);
   await page.clock.setFixedTime(new Date(2025, 2, 5, 10, 0));
-  await seedPreferences(page, { ...seenIntroduction, pray_time_list: storedMarch });
-  await start(page);
+  await start(page, { pray_time_list: storedMarch });
   await untilControlled(page);
   await readSurah(page, "Фотиҳа");
   // The document is kept once it has been read whole.
@@ -156,9 +142,9 @@ test("after one visit, offline: the surah list, a surah read before, today's pra
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await expect(surahButton(page, "Фотиҳа")).toBeVisible();
-  await expect(surahButton(page, "Бақара")).toBeVisible();
+  await splashGone(page);
+  await expect(surahRow(page, "Фотиҳа")).toBeVisible();
+  await expect(surahRow(page, "Бақара")).toBeVisible();
 
   // Really offline: a document never read cannot be had; one read before can, also in byte ranges.
   const fetched = await page.evaluate(async () => {
@@ -180,16 +166,9 @@ test("after one visit, offline: the surah list, a surah read before, today's pra
 
   await readSurah(page, "Фотиҳа");
 
-  await page.getByRole("button", { name: "Вақти намоз", exact: true }).click();
-  const day = page.getByRole("region", { name: "Вақти намоз" });
-  await expect(day.getByText("05.03.2025 (Чоршанбе)", { exact: true })).toBeVisible();
-  for (const [name, time] of [
-    ["Бомдод", "05:10"],
-    ["Пешин", "12:40"],
-    ["Хуфтан", "19:55"],
-  ]) {
-    await expect(day.getByRole("listitem").filter({ hasText: name })).toHaveText(new RegExp(`^${name}\\s*${time}$`));
-  }
+  await barButton(page, "Вақти намоз").click();
+  await expect(dayCard(page).getByText("05.03.2025 (Чоршанбе)", { exact: true })).toBeVisible();
+  await expectTimes(page, { Бомдод: "05:10", Пешин: "12:40", Хуфтан: "19:55" });
   expect(await timetable.requests()).toBe(0);
   expect(violations).toEqual([]);
   expect(foreign).toEqual([]);
@@ -201,13 +180,12 @@ test("offline without a stored month: the no-connection page draws its animation
 }) => {
   const foreign = foreignRequests(context);
   const violations = await policyViolations(page);
-  await seedPreferences(page, seenIntroduction);
   await start(page);
   await untilControlled(page);
 
   await context.setOffline(true);
   await page.reload();
-  await page.getByRole("button", { name: "Вақти намоз", exact: true }).click();
+  await barButton(page, "Вақти намоз").click();
   await expect(page.getByText("Барои гирифтани таквим интернети худро пайваст намоед!")).toBeVisible();
   await expect(page.locator(".error-screen-animation svg")).toBeVisible();
   expect(violations).toEqual([]);

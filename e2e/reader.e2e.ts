@@ -1,25 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, storedValue, test } from "./support/fixtures";
-
-const list = (page: Page) => page.getByRole("tabpanel").getByRole("list");
-const card = (page: Page) => page.getByRole("button", { name: /Хонданро идома додан/ });
-const readerTitle = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-/** A line of the document's text layer that is on screen. */
-const docText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function openHome(page: Page, values: Record<string, number | boolean> = {}) {
-  await seedPreferences(page, { ...seenIntroduction, ...values });
-  await page.goto("/");
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await expect(page.getByText("Ассалому алайкум")).toBeVisible({ timeout: 10_000 });
-}
-
-async function openSurah(page: Page, name: string) {
-  const row = list(page).getByRole("button", { name: new RegExp(name) });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(readerTitle(page, name)).toBeVisible();
-}
+import { backArrow, storedValue } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { docText, openSurah, readerTitle } from "./support/reader";
+import { continueCard, openHome } from "./support/tafsir_home";
 
 /** Waits until the document has stopped moving (a wheel step scrolls smoothly over several frames). */
 function scrollingEnded(page: Page) {
@@ -54,7 +37,7 @@ test.describe("reading a surah", () => {
   });
 
   for (const [how, close] of [
-    ["the back arrow", (page: Page) => page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click()],
+    ["the back arrow", (page: Page) => backArrow(page).click()],
     ["the system's back action", (page: Page) => page.goBack()],
   ] as const) {
     test(`another surah starts at page 1 and is remembered from its opening; ${how} closes it`, async ({ page }) => {
@@ -69,8 +52,8 @@ test.describe("reading a surah", () => {
       await close(page);
       await expect(readerTitle(page, "Нисо")).toBeHidden();
       await expect.poll(() => storedValue(page, "last_surah")).toBe(4);
-      await expect(card(page)).toContainText("Нисо");
-      await expect(card(page)).toContainText("Саҳифаи №1");
+      await expect(continueCard(page)).toContainText("Нисо");
+      await expect(continueCard(page)).toContainText("Саҳифаи №1");
     });
   }
 
@@ -79,13 +62,13 @@ test.describe("reading a surah", () => {
     await openSurah(page, "Нисо");
     await expect(docText(page, "Сураи Нисо")).toBeInViewport({ timeout: 10_000 });
     await scrollToPage(page, 5);
-    await page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click();
+    await backArrow(page).click();
     await expect.poll(() => storedValue(page, "last_surah")).toBe(4);
 
     await page.reload();
-    await expect(card(page)).toContainText("Саҳифаи №5", { timeout: 10_000 });
-    await expect(card(page)).toContainText("Нисо");
-    await card(page).click();
+    await expect(continueCard(page)).toContainText("Саҳифаи №5", { timeout: 10_000 });
+    await expect(continueCard(page)).toContainText("Нисо");
+    await continueCard(page).click();
     await expect(readerTitle(page, "Нисо")).toBeVisible();
     await expect(docText(page, "Саҳифаи 5")).toBeInViewport({ timeout: 10_000 });
     expect(await storedValue(page, "last_page")).toBe(5);

@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { noticeText, permissionText } from "../src/core/constant/texts";
-import { expect, seedPreferences, seenIntroduction, storedValue, test } from "./support/fixtures";
+import { backArrow, barButton, splashGone, startApp, storedValue } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { docText, readerTitle } from "./support/reader";
 
 const otherFiles: { name_tajik: string | null }[] = JSON.parse(
   readFileSync(new URL("../public/assets/json/surah_json/other.json", import.meta.url), "utf8"),
@@ -9,15 +11,12 @@ const otherFiles: { name_tajik: string | null }[] = JSON.parse(
 const documentNames = otherFiles.slice(0, 5).map((file) => file.name_tajik ?? "");
 
 async function openSettings(page: Page, values: Record<string, boolean | number> = {}) {
-  await seedPreferences(page, { ...seenIntroduction, ...values });
-  await page.goto("/");
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await page.getByRole("button", { name: "Асосӣ" }).click();
+  await startApp(page, values);
+  await barButton(page, "Асосӣ").click();
   await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
 }
 
 const themeSwitch = (page: Page) => page.getByRole("switch", { name: "Режими шабона" });
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test.describe("settings page", () => {
   test("lists the notice, the five documents in catalogue order, then the profile rows", async ({ page }) => {
@@ -34,18 +33,18 @@ test.describe("settings page", () => {
   }) => {
     await openSettings(page, { last_surah: 3, last_page: 12 });
     await page.getByRole("button", { name: documentNames[4] }).click();
-    await expect(page.getByRole("heading", { name: documentNames[4], exact: true })).toBeVisible();
+    await expect(readerTitle(page, documentNames[4])).toBeVisible();
     await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeHidden();
     // The first page is the cover with the book's name; the later ones are numbered.
-    await expect(visibleText(page, "Тафсири ситарум")).toBeInViewport({ timeout: 10_000 });
-    await expect(visibleText(page, "Саҳифаи 3")).not.toBeInViewport();
+    await expect(docText(page, "Тафсири ситарум")).toBeInViewport({ timeout: 10_000 });
+    await expect(docText(page, "Саҳифаи 3")).not.toBeInViewport();
 
     const box = page.viewportSize() ?? { width: 412, height: 839 };
     await page.mouse.move(box.width / 2, box.height / 2);
     for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 600);
-    await expect(visibleText(page, "Саҳифаи 3")).toBeInViewport();
+    await expect(docText(page, "Саҳифаи 3")).toBeInViewport();
 
-    await page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click();
+    await backArrow(page).click();
     await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
     expect(await storedValue(page, "last_surah")).toBe(3);
     expect(await storedValue(page, "last_page")).toBe(12);
@@ -63,9 +62,9 @@ test.describe("settings page", () => {
     await expect.poll(() => storedValue(page, "dark_theme")).toBe(true);
 
     await page.reload();
-    await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+    await splashGone(page);
     await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
-    await page.getByRole("button", { name: "Асосӣ" }).click();
+    await barButton(page, "Асосӣ").click();
     await expect(themeSwitch(page)).toHaveAttribute("aria-checked", "true");
   });
 
@@ -87,7 +86,7 @@ test.describe("text pages", () => {
     ["Рухсатнома", permissionText.slice(0, 40)],
   ] as const;
   const closers = [
-    ["the back arrow", (page: Page) => page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click()],
+    ["the back arrow", (page: Page) => backArrow(page).click()],
     ["the system back action", (page: Page) => page.goBack().then(() => undefined)],
   ] as const;
 
@@ -136,7 +135,7 @@ test.describe("text pages", () => {
       await page.getByRole("button", { name: "Рухсатнома" }).click();
       await expect(page.getByText(permissionText.slice(0, 40)).filter({ visible: true })).toHaveCSS("color", colour);
       // The arrow is drawn in its button's colour.
-      await expect(page.getByRole("button", { name: "Бозгашт" })).toHaveCSS("color", colour);
+      await expect(backArrow(page)).toHaveCSS("color", colour);
     });
   }
 });

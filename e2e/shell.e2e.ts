@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
+import { barButton, startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
 
 const bar = (page: Page) => ({
-  info: page.getByRole("button", { name: "Асосӣ", exact: true }),
-  time: page.getByRole("button", { name: "Вақти намоз", exact: true }),
-  quran: page.getByRole("button", { name: "Сураҳо", exact: true }),
+  info: barButton(page, "Асосӣ"),
+  time: barButton(page, "Вақти намоз"),
+  quran: barButton(page, "Сураҳо"),
 });
 
 /** Which of the three bar buttons is marked active, by their order on the bar. */
@@ -16,8 +17,7 @@ async function active(page: Page): Promise<string[]> {
 
 test.beforeEach(async ({ page }) => {
   // No stored timetable and no page on the test site: every retrieval asks the site once.
-  await seedPreferences(page, seenIntroduction);
-  await page.goto("/");
+  await startApp(page);
   await expect(bar(page).quran).toBeVisible();
 });
 

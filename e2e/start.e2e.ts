@@ -1,4 +1,5 @@
-import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
+import { startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
 
 // Records, from the first script on, when the launch overlay is let go and
 // what the app's background is at that moment.
@@ -19,10 +20,8 @@ const splashLog = (page: import("@playwright/test").Page) =>
 
 test.describe("start-up", () => {
   test("the splash is held for a second, released once, in the light theme", async ({ page }) => {
-    await seedPreferences(page, seenIntroduction);
     await page.addInitScript(watchSplash);
-    await page.goto("/");
-    await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+    await startApp(page);
     await page.waitForTimeout(300);
     const log = await splashLog(page);
     expect(log).toHaveLength(1);
@@ -31,10 +30,8 @@ test.describe("start-up", () => {
   });
 
   test("a stored night mode gives a dark first frame", async ({ page }) => {
-    await seedPreferences(page, { ...seenIntroduction, dark_theme: true });
     await page.addInitScript(watchSplash);
-    await page.goto("/");
-    await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+    await startApp(page, { dark_theme: true });
     const log = await splashLog(page);
     expect(log).toHaveLength(1);
     expect(log[0].background).toBe("rgb(18, 18, 18)");
@@ -46,9 +43,7 @@ test.describe("start-up", () => {
     ["not JSON", "{broken"],
   ]) {
     test(`a corrupt night-mode value (${kind}) still shows the app, light`, async ({ page }) => {
-      await seedPreferences(page, { ...seenIntroduction, dark_theme: raw });
-      await page.goto("/");
-      await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+      await startApp(page, { dark_theme: raw });
       await expect(page.locator("body")).toHaveCSS("background-color", "rgb(250, 250, 250)");
     });
   }

@@ -1,29 +1,20 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
+import { barButton, startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { continueCard, greeting, openHome, surahList, surahRow } from "./support/tafsir_home";
 
 const catalogue: { id: number; ayat_count: number; name_tajik: string; name_arabic: string }[] = JSON.parse(
   readFileSync(new URL("../public/assets/json/surah_json/surah_list.json", import.meta.url), "utf8"),
 );
 const allNames = catalogue.map((surah) => surah.name_tajik);
 
-const greeting = (page: Page) => page.getByText("Ассалому алайкум");
-const card = (page: Page) => page.getByRole("button", { name: /Хонданро идома додан/ });
-const list = (page: Page) => page.getByRole("tabpanel").getByRole("list");
 const searchField = (page: Page) => page.getByRole("textbox", { name: "Ҷустуҷуъ кардан..." });
 const appBar = (page: Page) => page.getByRole("banner").filter({ visible: true });
 
-async function openHome(page: Page, values: Record<string, number | boolean> = {}) {
-  await seedPreferences(page, { ...seenIntroduction, ...values });
-  await page.goto("/");
-  // The launch overlay goes after two frames, which a paused clock would hold back.
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await expect(greeting(page)).toBeVisible({ timeout: 10_000 });
-}
-
 /** The Tajik names of the rows made at the moment, in list order (a row's second line). */
 function rowNames(page: Page): Promise<string[]> {
-  return list(page)
+  return surahList(page)
     .getByRole("listitem")
     .evaluateAll((items) =>
       // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
@@ -33,7 +24,7 @@ function rowNames(page: Page): Promise<string[]> {
 
 /** Every row of the list, read by scrolling it from top to bottom (rows are made as they come into view). */
 async function everyRowName(page: Page): Promise<string[]> {
-  const items = list(page).getByRole("listitem");
+  const items = surahList(page).getByRole("listitem");
   const read = () =>
     items.evaluateAll((all) =>
       all.map((item) => ({
@@ -84,58 +75,55 @@ test.describe("tafsir home", () => {
       await held;
       await route.continue();
     });
-    await seedPreferences(page, seenIntroduction);
-    await page.goto("/");
-    await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+    await startApp(page);
     await expect(page.getByLabel("Боргирӣ").filter({ visible: true })).toBeVisible();
     await expect(greeting(page)).toHaveCount(0);
     release();
 
     await expect(greeting(page)).toBeVisible();
-    await expect(card(page)).toContainText("Фотиҳа");
-    await expect(card(page)).toContainText("Саҳифаи №1");
+    await expect(continueCard(page)).toContainText("Фотиҳа");
+    await expect(continueCard(page)).toContainText("Саҳифаи №1");
     await expect(appBar(page)).toContainText("Тафсири ситарум");
     expect((await appBar(page).boundingBox())?.height).toBeCloseTo(50, 0);
     await expect(page.getByRole("tab", { name: "Сураҳо" })).toHaveAttribute("aria-selected", "true");
 
-    const first = list(page).getByRole("listitem").first();
+    const first = surahList(page).getByRole("listitem").first();
     await expect(first).toContainText("1");
     await expect(first).toContainText("Фотиҳа");
     await expect(first).toContainText(`${catalogue[0].ayat_count} оят`);
     await expect(first.locator('[lang="ar"]')).toHaveText(catalogue[0].name_arabic);
     // Rows are made as they come into view, not all at once.
-    expect(await list(page).getByRole("listitem").count()).toBeLessThan(catalogue.length / 2);
+    expect(await surahList(page).getByRole("listitem").count()).toBeLessThan(catalogue.length / 2);
     expect(await everyRowName(page)).toEqual(allNames);
   });
 
   test("the card names the remembered surah and page; the second tab shows its fixed text", async ({ page }) => {
     await openHome(page, { last_surah: 36, last_page: 12 });
-    await expect(card(page)).toContainText(catalogue[35].name_tajik);
-    await expect(card(page)).toContainText("Саҳифаи №12");
+    await expect(continueCard(page)).toContainText(catalogue[35].name_tajik);
+    await expect(continueCard(page)).toContainText("Саҳифаи №12");
 
     await page.getByRole("tab", { name: "Хондашуда" }).click();
     await expect(page.getByRole("tab", { name: "Хондашуда" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByText("Шумо холо хондани ягон сураро ба итмом нарасондед")).toBeVisible();
-    await expect(list(page)).toHaveCount(0);
+    await expect(surahList(page)).toHaveCount(0);
     await page.getByRole("tab", { name: "Сураҳо" }).click();
-    await expect(list(page).getByRole("listitem").first()).toContainText("Фотиҳа");
+    await expect(surahList(page).getByRole("listitem").first()).toContainText("Фотиҳа");
   });
 
   test("an empty catalogue shows no card and says that no surah was found", async ({ page }) => {
     await page.route("**/assets/json/surah_json/surah_list.json", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
     );
-    await seedPreferences(page, seenIntroduction);
-    await page.goto("/");
+    await startApp(page);
     await expect(page.getByText("Ягон сура ёфт нашуд :(")).toBeVisible({ timeout: 10_000 });
     await expect(greeting(page)).toHaveCount(0);
-    await expect(card(page)).toHaveCount(0);
+    await expect(continueCard(page)).toHaveCount(0);
   });
 
   test("a remembered number that no surah has leaves the card without a name", async ({ page }) => {
     await openHome(page, { last_surah: 999, last_page: 3 });
-    await expect(card(page)).toHaveText(/^Хонданро идома додан\s*Саҳифаи №3$/);
-    await expect(list(page).getByRole("listitem").first()).toContainText("Фотиҳа");
+    await expect(continueCard(page)).toHaveText(/^Хонданро идома додан\s*Саҳифаи №3$/);
+    await expect(surahList(page).getByRole("listitem").first()).toContainText("Фотиҳа");
   });
 
   test("typing three letters quickly runs one search, 500 ms after the last letter", async ({ page }) => {
@@ -180,7 +168,7 @@ test.describe("tafsir home", () => {
     }
     await searchField(page).fill("жжж");
     await expect(page.getByText("Ягон сура ёфт нашуд :(")).toBeVisible();
-    await expect(list(page)).toHaveCount(0);
+    await expect(surahList(page)).toHaveCount(0);
   });
 
   test("closing the search within the delay shows the whole list; the text is there when it opens again", async ({
@@ -207,13 +195,13 @@ test.describe("tafsir home", () => {
 
   test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {
     await openHome(page);
-    const row = list(page).getByRole("button", { name: /Юнус/ });
+    const row = surahRow(page, "Юнус");
     await row.scrollIntoViewIfNeeded();
     await expect(row).toBeInViewport();
-    await page.getByRole("button", { name: "Вақти намоз", exact: true }).click();
+    await barButton(page, "Вақти намоз").click();
     await expect(greeting(page)).toHaveCount(0);
-    await page.getByRole("button", { name: "Сураҳо", exact: true }).click();
-    await expect(list(page).getByRole("button", { name: /Юнус/ })).toBeInViewport();
-    await expect(card(page)).not.toBeInViewport();
+    await barButton(page, "Сураҳо").click();
+    await expect(surahRow(page, "Юнус")).toBeInViewport();
+    await expect(continueCard(page)).not.toBeInViewport();
   });
 });

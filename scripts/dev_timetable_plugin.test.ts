@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TIMETABLE_PROXY_PATH as PROXY } from "../config/build_settings.mjs";
 import { startPageServer } from "../src/data/service/test_page_server";
 import { parseTablePrayTime } from "../src/data/service/timetable_page";
 import type { PrayTimeModel } from "../src/domain/models/pray_time_model";
@@ -64,7 +65,7 @@ describe("the sample timetable of the dev server", () => {
     async (_, now, count, first, weekday) => {
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(now);
-      const days = await readDays(`${await middlewareServer()}/timetable-site`);
+      const days = await readDays(`${await middlewareServer()}${PROXY}`);
       expect(days).toHaveLength(count);
       expect(days[0]).toMatchObject({ dateTime: first, weekDayName: weekday });
       const month = first.slice(3);
@@ -80,23 +81,23 @@ describe("the sample timetable of the dev server", () => {
   );
 
   it("says it is a sample, in a comment and in a visible caption", async () => {
-    const page = await (await fetch(`${await middlewareServer()}/timetable-site/tj/namaz`)).text();
+    const page = await (await fetch(`${await middlewareServer()}${PROXY}/tj/namaz`)).text();
     expect(page).toMatch(/<!--[^>]*SAMPLE[^>]*-->/);
     expect(page).toContain("<caption>Намуна — на ҷадвали воқеӣ</caption>");
   });
 
-  it.each([["/timetable-site/tj/other"], ["/timetable-site/"]])("knows no other page of the site: %s", async (path) => {
+  it.each([[`${PROXY}/tj/other`], [`${PROXY}/`]])("knows no other page of the site: %s", async (path) => {
     expect((await fetch(`${await middlewareServer()}${path}`)).status).toBe(404);
   });
 
   it("leaves every other path to the dev server", async () => {
-    expect((await fetch(`${await middlewareServer()}/timetable-siteX/tj/namaz`)).status).toBe(418);
+    expect((await fetch(`${await middlewareServer()}${PROXY}X/tj/namaz`)).status).toBe(418);
   });
 });
 
 describe("the dev server's timetable path", () => {
   it("serves the sample of today's month when no site is set", async () => {
-    const days = await readDays(`${await devServer()}/timetable-site`);
+    const days = await readDays(`${await devServer()}${PROXY}`);
     const now = new Date();
     const today = `${String(now.getDate()).padStart(2, "0")}.${String(now.getMonth() + 1).padStart(2, "0")}.${now.getFullYear()}`;
     expect(days.map((d) => d.dateTime)).toContain(today);
@@ -106,7 +107,7 @@ describe("the dev server's timetable path", () => {
     const site = await startPageServer({ body: "<p>the real site</p>" });
     closers.push(() => site.close());
     process.env.VITE_TIMETABLE_SITE = site.origin;
-    const response = await fetch(`${await devServer()}/timetable-site/tj/namaz`);
+    const response = await fetch(`${await devServer()}${PROXY}/tj/namaz`);
     expect(await response.text()).toBe("<p>the real site</p>");
     expect(site.paths).toEqual(["/tj/namaz"]);
   });

@@ -1,4 +1,3 @@
-export const DEFAULT_SITE: string;
 export const ANDROID_NETWORK_CONFIG: string;
 export const ANDROID_MANIFEST: string;
 export const IOS_INFO_PLIST: string;

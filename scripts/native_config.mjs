@@ -7,8 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
-
-export const DEFAULT_SITE = "http://shuroiulamo.tj";
+import { buildSettings, ENV_PREFIX } from "../config/build_settings.mjs";
 
 export const ANDROID_NETWORK_CONFIG = "android/app/src/main/res/xml/network_security_config.xml";
 export const ANDROID_MANIFEST = "android/app/src/main/AndroidManifest.xml";
@@ -30,9 +29,8 @@ export function timetableHost(site) {
 
 /** The site of a build mode, as the app's build sees it. */
 export function siteOf(mode, root) {
-  const env = loadEnv(mode, root, "VITE_");
   // loadEnv also takes VITE_ variables from the environment, which win over the files.
-  return env.VITE_TIMETABLE_SITE || DEFAULT_SITE;
+  return buildSettings(loadEnv(mode, root, ENV_PREFIX)).timetableSite;
 }
 
 const escapeXml = (text) =>

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_TIMETABLE_SITE } from "../config/build_settings.mjs";
 import { androidProblems, iosProblems, nativeConfigProblems } from "./check_native_config.mjs";
 import {
   ANDROID_MANIFEST,
@@ -165,13 +166,15 @@ describe("the check", () => {
 });
 
 describe("siteOf", () => {
-  it("reads the site from the mode's .env file, as the build does", () => {
+  it("reads the site from the mode's .env file as the build does: no trailing slash, an empty one unset", () => {
     const saved = process.env.VITE_TIMETABLE_SITE;
     delete process.env.VITE_TIMETABLE_SITE;
     try {
-      write(".env.production", "VITE_TIMETABLE_SITE=http://namoz.example.tj\n");
+      write(".env.production", "VITE_TIMETABLE_SITE=http://namoz.example.tj/\n");
+      write(".env.staging", "VITE_TIMETABLE_SITE=\n");
       expect(siteOf("production", root)).toBe("http://namoz.example.tj");
-      expect(siteOf("development", root)).toBe("http://shuroiulamo.tj");
+      expect(siteOf("staging", root)).toBe(DEFAULT_TIMETABLE_SITE);
+      expect(siteOf("development", root)).toBe(DEFAULT_TIMETABLE_SITE);
     } finally {
       if (saved !== undefined) process.env.VITE_TIMETABLE_SITE = saved;
     }

@@ -3,10 +3,27 @@
 // needs inline scripts, and a service worker there would serve stale modules.
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
 
 const GREEN = "#20A061";
 
 const PDF_CACHE = "pdf-documents";
+
+type Matcher = (request: { url: URL; sameOrigin: boolean }) => boolean;
+
+/**
+ * Same-origin requests whose path starts with `prefix`. Workbox copies a
+ * matcher into the worker as its source text, where no name of this file
+ * exists, so the prefix is written into that text.
+ */
+function sameOriginUnder(prefix: string): Matcher {
+  return new Function(
+    "{ url, sameOrigin }",
+    `return sameOrigin && url.pathname.startsWith(${JSON.stringify(prefix)});`,
+  ) as Matcher;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export function contentSecurityPolicy(site: string): string {
   return [
@@ -78,16 +95,15 @@ export function webAppPlugins(site: string): Plugin[] {
       // pdf.js's worker is about 1.2 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: "index.html",
-      navigateFallbackDenylist: [/^\/timetable-site\//, /^\/assets\//],
+      navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(TIMETABLE_PROXY_PATH)}/`), /^\/assets\//],
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
           // The commentary's documents are too big to install with the app: each
           // is kept once read, so it opens again offline. pdf.js asks for byte
           // ranges once it knows the server takes them; those are cut from the
-          // whole file, cached from the first full read. (Workbox copies these
-          // matchers into the worker as they stand.)
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/assets/pdf/"),
+          // whole file, cached from the first full read.
+          urlPattern: sameOriginUnder("/assets/pdf/"),
           handler: "CacheFirst",
           options: {
             cacheName: PDF_CACHE,
@@ -98,7 +114,7 @@ export function webAppPlugins(site: string): Plugin[] {
         {
           // The forwarded timetable page: the app keeps the timetable in its own
           // store and decides itself when to ask again.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/timetable-site/"),
+          urlPattern: sameOriginUnder(`${TIMETABLE_PROXY_PATH}/`),
           handler: "NetworkOnly",
         },
       ],

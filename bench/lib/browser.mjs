@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { chromium, devices } from "@playwright/test";
+import { seedStore, storeSeed } from "../../e2e/support/device_store.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
 export const CPU_SLOWDOWN = 4;
@@ -21,17 +22,10 @@ export async function launchBrowser() {
   return { browser, pid };
 }
 
-/** A phone-sized context with the app's store as the device keeps it (key prefix, JSON values). */
+/** A phone-sized context with these values in the app's store. */
 export async function phoneContext(browser, prefs = {}) {
   const context = await browser.newContext({ ...PHONE, locale: "tg-TJ", serviceWorkers: "block" });
-  const entries = Object.entries(prefs).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]);
-  if (entries.length > 0) {
-    await context.addInitScript((values) => {
-      if (window !== window.top || sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, raw] of values) localStorage.setItem(`CapacitorStorage.${key}`, raw);
-    }, entries);
-  }
+  if (Object.keys(prefs).length > 0) await context.addInitScript(seedStore, storeSeed(prefs));
   return context;
 }
 

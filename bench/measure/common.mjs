@@ -5,8 +5,7 @@ export const FIRST_ROW = 'li[aria-posinset="1"] button';
 export const SECOND_ROW = 'li[aria-posinset="2"] button';
 /** What the theme waits before it releases the splash. */
 export const SPLASH_MS = 1000;
-/** A later start: the introduction has been seen. */
-export const LATER_START = { first_run: false };
+export { LATER_START } from "../../e2e/support/device_store.mjs";
 
 /** pdf.js's library, its viewer's style sheet or its worker, by what only they hold. */
 const PDFJS = /pdfjsVersion|GlobalWorkerOptions|WorkerMessageHandler|\.pdfViewer\b/;

@@ -1,3 +1,4 @@
+import { monthOf, storedDays } from "../../scripts/sample_month.mjs";
 import { phoneContext, phonePage, probeResult } from "../lib/browser.mjs";
 import { FIRST_ROW, LATER_START } from "./common.mjs";
 
@@ -6,28 +7,6 @@ const TAFSIR_BUTTON = 'button[aria-label="Сураҳо"]';
 /** Long enough at 4× slow-down for the list to be shown, replaced by its loader and shown again. */
 const SETTLE_MS = 2500;
 
-const two = (n) => String(n).padStart(2, "0");
-
-/** This month's days as the app stores them, so the prayer page never asks the network. */
-export function storedMonth(now = new Date()) {
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  const days = new Date(year, month + 1, 0).getDate();
-  const names = ["Якшанбе", "Душанбе", "Сешанбе", "Чоршанбе", "Панҷшанбе", "Ҷумъа", "Шанбе"];
-  return Array.from({ length: days }, (_, i) =>
-    JSON.stringify({
-      weekDayName: names[new Date(year, month, i + 1).getDay()],
-      dateTime: `${two(i + 1)}.${two(month + 1)}.${year}`,
-      bomdod: "05:10",
-      peshin: "12:40",
-      asr: "16:10",
-      oftobFuru: "18:15",
-      shom: "18:25",
-      khuftan: "19:50",
-    }),
-  );
-}
-
 /**
  * Switches in the shell, in one running app: to the prayer page and back to
  * the tafsir page, which is made afresh and reloads its catalogue from memory.
@@ -35,7 +14,8 @@ export function storedMonth(now = new Date()) {
  * is when a list first showed, `last` when it showed for good.
  */
 export async function switchToTafsir(browser, appUrl, runs, errors) {
-  const context = await phoneContext(browser, { ...LATER_START, pray_time_list: storedMonth() });
+  // This month stored, so that the prayer page never asks the network.
+  const context = await phoneContext(browser, { ...LATER_START, pray_time_list: storedDays(monthOf(new Date())) });
   const first = [];
   const last = [];
   let flickers = 0;

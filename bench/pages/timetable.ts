@@ -1,7 +1,8 @@
 // The timetable page read by the app's own reader, against the bare DOM work
 // it cannot do without: DOMParser, querySelectorAll and textContent. The page
 // comes from memory, so neither side waits for a network.
-import { samplePage } from "../../scripts/dev_timetable_plugin";
+import { STORE_KEY_PREFIX } from "../../e2e/support/device_store.mjs";
+import { monthOf, timetablePage } from "../../scripts/sample_month.mjs";
 import { parseTablePrayTime } from "../../src/data/service/timetable_page";
 import { devicePlatform } from "../../src/platform/device";
 import { consoleLog, type Log } from "../../src/platform/log";
@@ -10,12 +11,10 @@ import { TafsirProvider } from "../../src/state/tafsir_provider";
 
 const silentLog: Log = { print() {}, developer() {} };
 
-/** The month of today in the site's layout, its rows repeated up to `rows`. */
+/** The month of today in the site's layout, its days repeated up to `rows`. */
 function monthPage(rows: number): string {
-  const page = samplePage(new Date());
-  const days = page.match(/^\s*<tr><td>.*<\/tr>$/gm) ?? [];
-  const body = Array.from({ length: rows }, (_, i) => days[i % days.length]).join("\n");
-  return page.replace(days.join("\n"), body);
+  const days = monthOf(new Date());
+  return timetablePage(Array.from({ length: rows }, (_, i) => days[i % days.length]));
 }
 
 const pages = new Map<number, { text: string; bytes: Uint8Array }>();
@@ -61,7 +60,7 @@ function domFloor(rows: number): number {
   return count;
 }
 
-const STORE_KEY = "CapacitorStorage.pray_time_list";
+const STORE_KEY = `${STORE_KEY_PREFIX}pray_time_list`;
 let provider: TafsirProvider | null = null;
 
 /** 31 stored days of this month, as the app stores them, and a holder to read them. */

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 
 const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
 export const TIMETABLE_PORT = PREVIEW_PORT + 1;
@@ -18,27 +18,6 @@ export interface Timetable {
   serve(scenario: Scenario): Promise<void>;
   requests(): Promise<number>;
 }
-
-/** Values in the app's store before it starts, as the device keeps them. */
-export async function seedPreferences(page: Page, values: Record<string, boolean | number | string[] | string>) {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, raw] of entries) localStorage.setItem(`CapacitorStorage.${key}`, raw);
-    },
-    Object.entries(values).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)] as [string, string]),
-  );
-}
-
-/** The stored value of a key, as the app wrote it (parsed JSON), or null. */
-export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-/** A later start: the introduction has been seen. */
-export const seenIntroduction = { first_run: false };
 
 export const test = base.extend<{ timetable: Timetable }>({
   timetable: async ({ context }, use, testInfo) => {

@@ -1,15 +1,11 @@
 import { CapacitorHttp } from "@capacitor/core";
-import { timetableSite } from "../core/constant/settings";
+import { buildSettings, TIMETABLE_PROXY_PATH } from "../../config/build_settings.mjs";
 import type { Http, HttpResponse } from "./http";
 import { isNative } from "./native";
 
-/**
- * In a browser a page cannot read another site that sends no CORS headers, so
- * requests for the timetable site go to this same-origin path, which the dev
- * and preview servers (and any host serving the web build) forward.
- */
-export const TIMETABLE_PROXY_PATH = "/timetable-site";
+const { timetableSite } = buildSettings(import.meta.env);
 
+/** A URL of the timetable site as the same-origin path that forwards to it; any other as it is. */
 function browserUrl(url: string): string {
   return url.startsWith(`${timetableSite}/`) ? TIMETABLE_PROXY_PATH + url.slice(timetableSite.length) : url;
 }
