@@ -3,7 +3,7 @@
 // and writes bench/results.json. A figure that misses its goal is reported,
 // never a failure: this is not a test.
 import { spawnSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
 import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
@@ -27,6 +27,15 @@ const MEMORY_SLOWDOWN = Number(process.env.BENCH_MEMORY_SLOWDOWN ?? 1);
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 const errors = [];
+
+/** The commit measured, and whether tracked files differ from it; nulls outside a git checkout. */
+function commitOf(dir) {
+  const git = (...args) => spawnSync("git", args, { cwd: dir, encoding: "utf8" });
+  const head = git("rev-parse", "--verify", "HEAD");
+  if (head.status !== 0) return { commit: null, uncommitted: null };
+  const status = git("status", "--porcelain", "--untracked-files=no");
+  return { commit: head.stdout.trim(), uncommitted: status.status === 0 ? status.stdout.trim() !== "" : null };
+}
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"], encoding: "utf8" });
@@ -391,13 +400,7 @@ results.meta = {
   node: process.version,
   cpus: os.cpus().length,
   seconds: Math.round((Date.now() - started) / 1000),
-  commit: (() => {
-    try {
-      return readFileSync(`${root}.git/HEAD`, "utf8").trim();
-    } catch {
-      return null;
-    }
-  })(),
+  ...commitOf(root),
 };
 writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`\n${table()}\n`);
