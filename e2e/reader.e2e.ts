@@ -80,8 +80,8 @@ test.describe("reading a surah", () => {
     await expect(docText(page, "Сураи Нисо")).toBeInViewport({ timeout: 10_000 });
     await scrollToPage(page, 4);
     await page.reload();
-    await expect(card(page)).toContainText("Саҳифаи №4", { timeout: 10_000 });
-    await expect(card(page)).toContainText("Нисо");
+    await expect(continueCard(page)).toContainText("Саҳифаи №4", { timeout: 10_000 });
+    await expect(continueCard(page)).toContainText("Нисо");
   });
 
   for (const [theme, dark, around] of [
