@@ -6,6 +6,7 @@ import type { Platform } from "./platform/platform";
 import { PlatformProvider } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
 import { SwiperPage } from "./state/nav_provider";
+import { PrayerReminders } from "./state/prayer_reminders";
 import { SearchNotifier } from "./state/search_notifier";
 import { TafsirProvider } from "./state/tafsir_provider";
 import { ThemeNotifier } from "./state/theme_notifier";
@@ -48,13 +49,18 @@ function ThemePart() {
 
 /** The composition root: the platform made once at start-up, and the holders built on it. */
 export function Application({ platform }: { platform: Platform }) {
-  const [providers] = useState(() => [
-    register(ZikrProvider, () => new ZikrProvider()),
-    register(TafsirProvider, () => new TafsirProvider(platform)),
-    register(SwiperPage, () => new SwiperPage()),
-    register(SearchNotifier, () => new SearchNotifier()),
-    register(ThemeNotifier, () => new ThemeNotifier(platform)),
-  ]);
+  const [providers] = useState(() => {
+    // Made at start, not at a first read: the pending reminders are topped up at every start.
+    const reminders = new PrayerReminders(platform);
+    return [
+      register(ZikrProvider, () => new ZikrProvider()),
+      register(TafsirProvider, () => new TafsirProvider(platform, reminders)),
+      register(SwiperPage, () => new SwiperPage()),
+      register(SearchNotifier, () => new SearchNotifier()),
+      register(ThemeNotifier, () => new ThemeNotifier(platform)),
+      register(PrayerReminders, () => reminders),
+    ];
+  });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the unfocus tap is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards move focus themselves

@@ -4,7 +4,12 @@ import { StoredFirstRun } from "./first_run";
 import { deviceHostLookup } from "./host_lookup_device";
 import { domParser } from "./html";
 import { deviceHttp } from "./http_device";
+import { browserLifecycle } from "./lifecycle";
+import { nativeLifecycle } from "./lifecycle_native";
 import { consoleLog } from "./log";
+import { isNative } from "./native";
+import { browserNotifications } from "./notifications_browser";
+import { nativeNotifications } from "./notifications_native";
 import type { Platform } from "./platform";
 import { devicePreferences } from "./preferences_device";
 import { deviceSplash } from "./splash_device";
@@ -15,6 +20,7 @@ let device: Platform | null = null;
 export function devicePlatform(): Platform {
   if (!device) {
     const preferences = devicePreferences();
+    const native = isNative();
     device = {
       preferences,
       assets: deviceAssets(),
@@ -25,6 +31,8 @@ export function devicePlatform(): Platform {
       log: consoleLog,
       splash: deviceSplash(),
       firstRun: new StoredFirstRun(preferences),
+      notifications: native ? nativeNotifications() : browserNotifications(),
+      lifecycle: native ? nativeLifecycle : browserLifecycle,
     };
   }
   return device;

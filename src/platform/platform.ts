@@ -4,7 +4,9 @@ import type { FirstRun } from "./first_run";
 import type { HostLookup } from "./host_lookup";
 import type { HtmlParser } from "./html";
 import type { Http } from "./http";
+import type { Lifecycle } from "./lifecycle";
 import type { Log } from "./log";
+import type { Notifications } from "./notifications";
 import type { PreferenceStore } from "./preferences";
 import type { Splash } from "./splash";
 
@@ -22,4 +24,6 @@ export interface Platform {
   readonly log: Log;
   readonly splash: Splash;
   readonly firstRun: FirstRun;
+  readonly notifications: Notifications;
+  readonly lifecycle: Lifecycle;
 }

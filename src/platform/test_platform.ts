@@ -1,12 +1,15 @@
 // An in-memory platform for unit tests: the typed store over a map, a fixed
-// clock, a recording log and splash. The HTTP path, the resolver, the HTML
-// parser and the asset files stay real.
+// clock, a recording log, splash and notifications, and a lifecycle the test
+// drives. The HTTP path, the resolver, the HTML parser and the asset files
+// stay real.
 import type { Assets } from "./assets";
 import type { Clock } from "./clock";
 import { StoredFirstRun } from "./first_run";
 import type { HostLookup } from "./host_lookup";
 import type { Http } from "./http";
+import type { Lifecycle } from "./lifecycle";
 import { jsdomParser, nodeHostLookup, nodeHttp, publicAssets } from "./node_services";
+import type { Notifications, ScheduledNotification } from "./notifications";
 import type { Platform } from "./platform";
 import { MemoryTextStore, TypedPreferences } from "./preferences";
 
@@ -21,6 +24,28 @@ export interface TestPlatformOptions {
   assets?: Record<string, string | null>;
   http?: Http;
   hostLookup?: HostLookup;
+  /** The permission to notify before anyone asks; "prompt" asks the user, who answers `grants`. */
+  notifyPermission?: NotifyPermission;
+  grants?: boolean;
+  /** A browser, which reminds only while the app is open. */
+  whileOpenOnly?: boolean;
+}
+
+export type NotifyPermission = "granted" | "denied" | "prompt";
+
+/** The device's notifications as a test sees them: what is pending, and every call made. */
+export interface RecordingNotifications extends Notifications {
+  permission: NotifyPermission;
+  /** What the user answers when asked. */
+  grants: boolean;
+  readonly pending: ScheduledNotification[];
+  /** "ask", "replace <count>" and "cancel", in order. */
+  readonly calls: string[];
+}
+
+export interface DrivenLifecycle extends Lifecycle {
+  /** The app comes back to the foreground. */
+  resume(): void;
 }
 
 export interface TestPlatform extends Platform {
@@ -28,6 +53,8 @@ export interface TestPlatform extends Platform {
   readonly printed: string[];
   readonly developerLog: string[];
   readonly splashReleases: () => number;
+  readonly notifications: RecordingNotifications;
+  readonly lifecycle: DrivenLifecycle;
 }
 
 export function parseDay(text: string): Date {
@@ -59,6 +86,8 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const developerLog: string[] = [];
   let releases = 0;
   return {
+    notifications: recordingNotifications(options),
+    lifecycle: drivenLifecycle(),
     preferences,
     assets,
     http: options.http ?? nodeHttp,
@@ -76,6 +105,48 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     printed,
     developerLog,
     splashReleases: () => releases,
+  };
+}
+
+function recordingNotifications(options: TestPlatformOptions): RecordingNotifications {
+  const pending: ScheduledNotification[] = [];
+  const calls: string[] = [];
+  const self: RecordingNotifications = {
+    whileOpenOnly: options.whileOpenOnly ?? false,
+    permission: options.notifyPermission ?? "prompt",
+    grants: options.grants ?? true,
+    pending,
+    calls,
+    async allowed() {
+      return self.permission === "granted";
+    },
+    async requestPermission() {
+      calls.push("ask");
+      if (self.permission === "prompt") self.permission = self.grants ? "granted" : "denied";
+      return self.permission === "granted";
+    },
+    async replaceAll(reminders) {
+      calls.push(`replace ${reminders.length}`);
+      pending.splice(0, pending.length, ...reminders);
+    },
+    async cancelAll() {
+      calls.push("cancel");
+      pending.length = 0;
+    },
+  };
+  return self;
+}
+
+function drivenLifecycle(): DrivenLifecycle {
+  const listeners = new Set<() => void>();
+  return {
+    onResume(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    resume() {
+      for (const listener of [...listeners]) listener();
+    },
   };
 }
 

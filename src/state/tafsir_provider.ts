@@ -10,6 +10,7 @@ import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
 import { ChangeNotifier } from "../platform/provider";
+import type { PrayerReminders } from "./prayer_reminders";
 import { ReadingPosition } from "./reading_position";
 import { matchingSurahs } from "./surah_search";
 import { readTimetableSite } from "./timetable_retrieval";
@@ -48,7 +49,11 @@ export class TafsirProvider extends ChangeNotifier {
   /** Tells the newest catalogue load from an older one still running. */
   private loadRun = 0;
 
-  constructor(readonly platform: Platform = devicePlatform()) {
+  constructor(
+    readonly platform: Platform = devicePlatform(),
+    /** Told of every list stored, to schedule its reminders. */
+    private readonly reminders: PrayerReminders | null = null,
+  ) {
     super();
     this.appService = new AppService(platform);
     this.position = new ReadingPosition(platform);
@@ -143,6 +148,7 @@ export class TafsirProvider extends ChangeNotifier {
   async saveListOfPraysTodataBase(list: PrayTimeModel[]): Promise<void> {
     await this.iniSharedPreferences();
     this.timetableCache.save(list);
+    this.reminders?.timetableStored(list);
   }
 
   /**

@@ -1,0 +1,38 @@
+import { LocalNotifications, type LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import type { Notifications, ScheduledNotification } from "./notifications";
+
+/**
+ * The shells' local notifications. Android sets an exact alarm where the user
+ * allows exact alarms and an inexact one otherwise; either may go off in Doze.
+ */
+export function nativeNotifications(plugin: LocalNotificationsPlugin = LocalNotifications): Notifications {
+  const allowed = async () => (await plugin.checkPermissions()).display === "granted";
+  const cancelAll = async () => {
+    const { notifications } = await plugin.getPending();
+    if (notifications.length > 0) await plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+  };
+  return {
+    whileOpenOnly: false,
+    allowed,
+    async requestPermission() {
+      const { display } = await plugin.checkPermissions();
+      if (display === "granted") return true;
+      // Asked once and refused: the system shows no prompt again, only its settings can.
+      if (display === "denied") return false;
+      return (await plugin.requestPermissions()).display === "granted";
+    },
+    async replaceAll(reminders: readonly ScheduledNotification[]) {
+      await cancelAll();
+      if (reminders.length === 0) return;
+      await plugin.schedule({
+        notifications: reminders.map(({ id, title, body, at }) => ({
+          id,
+          title,
+          body,
+          schedule: { at, allowWhileIdle: true },
+        })),
+      });
+    },
+    cancelAll,
+  };
+}
