@@ -14,6 +14,8 @@ import {
 } from "../../../core/constant/constant";
 import { timetableSite } from "../../../core/constant/settings";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
+import { nextPrayer } from "../../../domain/prayer_times/next_prayer";
+import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { AppbarContainer } from "../../widgets/pray_time/appbar_container";
@@ -23,6 +25,7 @@ import { TitlePray } from "../../widgets/pray_time/title_pray";
 import { LoaderScreen } from "../zikr/loader_screen";
 import { ErrorScreen } from "./error_screen";
 import { TimePrayTheMonth } from "./time_pray_the_month";
+import { useMinuteClock } from "./use_minute_clock";
 import "./pray_time_screen.css";
 
 /** The source line names the site itself, without the page's path. */
@@ -65,8 +68,8 @@ export function getTimeFromindex(i: number, model: PrayTimeModel): string {
   }
 }
 
-export function buildListPray(i: number, model: PrayTimeModel): ReactElement {
-  return <ChapterTitles title={namozNames[i]} time={getTimeFromindex(i, model)} fontSize={20} />;
+export function buildListPray(i: number, model: PrayTimeModel, next = false): ReactElement {
+  return <ChapterTitles title={namozNames[i]} time={getTimeFromindex(i, model)} fontSize={20} next={next} />;
 }
 
 function MenuIcon() {
@@ -87,8 +90,9 @@ function InfoIcon() {
   );
 }
 
-function TimetablePage({ today }: { today: PrayTimeModel }) {
+function TimetablePage({ today, month }: { today: PrayTimeModel; month: readonly PrayTimeModel[] }) {
   const media = useMediaContext();
+  const next = nextPrayer(today, month, useMinuteClock(usePlatform().clock));
   const navigator = useNavigator();
   const dialogs = useDialogContext();
   const height = mediaHeight(media);
@@ -117,10 +121,13 @@ function TimetablePage({ today }: { today: PrayTimeModel }) {
         <div className="pray-time-cards" style={{ paddingTop: `${height / 3}px` }}>
           <section className="pray-card" aria-label="Вақти намоз" style={{ maxWidth: cardWidth, padding: inner }}>
             <TitlePray model={today} />
+            {next && <p className="next-prayer-line">{next.text}</p>}
             <div className="pray-card-gap" />
             <ul className="pray-list">
               {namozNames.map((name, i) => (
-                <li key={name}>{buildListPray(i, today)}</li>
+                <li key={name} aria-current={next?.index === i ? "time" : undefined}>
+                  {buildListPray(i, today, next?.index === i)}
+                </li>
               ))}
             </ul>
           </section>
@@ -154,5 +161,5 @@ export function PrayTimeScreen() {
       />
     );
   }
-  return <TimetablePage today={provider.todayPrayTime} />;
+  return <TimetablePage today={provider.todayPrayTime} month={provider.prayTimeList} />;
 }

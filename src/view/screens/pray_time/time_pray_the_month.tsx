@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import { type CSSProperties, Fragment, type ReactElement } from "react";
+import { type CSSProperties, Fragment, type ReactElement, useLayoutEffect, useRef } from "react";
 import { BackButton } from "../../../core/components/back_button";
 import { getMonthName, mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
@@ -50,6 +50,19 @@ export function TimePrayTheMonth() {
   const list = provider.prayTimeList;
   const today = provider.todayPrayTime;
   const insets = { padding: `${height / 70}px`, "--month-cell-inset": `${height / 100}px` } as CSSProperties;
+  const body = useRef<HTMLTableSectionElement>(null);
+  const shownToday = useRef<PrayTimeModel | null>(null);
+  // Opens at today's row, and again when a newly read list brings today in; never against the reader's own scrolling.
+  useLayoutEffect(() => {
+    const scroller = body.current;
+    const row = scroller?.children[list.indexOf(today)];
+    if (!scroller || !row || shownToday.current === today) return;
+    shownToday.current = today;
+    // Only the list scrolls: the page around it stays put.
+    const rowBox = row.getBoundingClientRect();
+    const listBox = scroller.getBoundingClientRect();
+    scroller.scrollTop += rowBox.top - listBox.top - (scroller.clientHeight - rowBox.height) / 2;
+  }, [list, today]);
   return (
     <>
       <IonHeader className="ion-no-border month-header">
@@ -64,7 +77,7 @@ export function TimePrayTheMonth() {
           <thead className="month-band">
             <TitleListMonth />
           </thead>
-          <tbody className="month-list">
+          <tbody className="month-list" ref={body}>
             {list.map((model, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a day's place in the list is its identity here
               <Fragment key={i}>{buildListPray(model, model === today)}</Fragment>

@@ -13,13 +13,14 @@ import {
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
+import { ReminderSettings } from "../../widgets/settings/reminder_settings";
 import { ThemeSwitch } from "../../widgets/settings/theme_switch";
 import { PdfViewScreen } from "../tafsir/pdf_view_screen";
 import { documentRows } from "./document_rows";
 import { ScreenWithText } from "./screen_with_text";
 import "./setting_screen.css";
 
-/** The settings page "Асосӣ": the further documents, the text pages and night mode. */
+/** The settings page "Асосӣ": the further documents, the text pages, night mode and the reminders. */
 export function SettingScreen() {
   // Listening: the document rows appear once the catalogue has been read.
   const provider = useWatch(TafsirProvider);
@@ -35,6 +36,8 @@ export function SettingScreen() {
           {buildListOfFiles(provider)}
           <div className="setting-wide-gap" />
           {buildProfileInfo()}
+          <div className="setting-wide-gap" />
+          <ReminderSettings />
         </div>
       </IonContent>
     </>
