@@ -55,13 +55,25 @@ export function TimePrayTheMonth() {
   // Opens at today's row, and again when a newly read list brings today in; never against the reader's own scrolling.
   useLayoutEffect(() => {
     const scroller = body.current;
-    const row = scroller?.children[list.indexOf(today)];
-    if (!scroller || !row || shownToday.current === today) return;
-    shownToday.current = today;
-    // Only the list scrolls: the page around it stays put.
-    const rowBox = row.getBoundingClientRect();
-    const listBox = scroller.getBoundingClientRect();
-    scroller.scrollTop += rowBox.top - listBox.top - (scroller.clientHeight - rowBox.height) / 2;
+    const index = list.indexOf(today);
+    if (!scroller || index < 0 || shownToday.current === today) return;
+    const scrollToToday = () => {
+      const row = scroller.children[index];
+      // A page being pushed has no height yet: wait until it is laid out.
+      if (!row || scroller.clientHeight === 0) return false;
+      shownToday.current = today;
+      // Only the list scrolls: the page around it stays put.
+      const rowBox = row.getBoundingClientRect();
+      const listBox = scroller.getBoundingClientRect();
+      scroller.scrollTop += rowBox.top - listBox.top - (scroller.clientHeight - rowBox.height) / 2;
+      return true;
+    };
+    if (scrollToToday()) return;
+    const observer = new ResizeObserver(() => {
+      if (scrollToToday()) observer.disconnect();
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
   }, [list, today]);
   return (
     <>
