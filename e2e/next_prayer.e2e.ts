@@ -58,7 +58,7 @@ test.describe("the next prayer on the day card", () => {
     ["light", false],
     ["night", true],
   ] as const) {
-    test(`the marked row in the ${theme} theme`, async ({ page }, testInfo) => {
+    test(`the marked row in the ${theme} theme`, async ({ page }) => {
       await openAt(page, new Date(2025, 2, 5, 14, 47), { dark });
       await expect(countdown(page)).toBeVisible();
       await expect(marked(page).getByText("16:10")).toHaveCSS("color", dark ? "rgb(32, 160, 97)" : "rgb(26, 132, 80)");
@@ -66,7 +66,6 @@ test.describe("the next prayer on the day card", () => {
         await dayCard(page).screenshot({ path: `${process.env.SCREENSHOT_DIR}/next-prayer-${theme}.png` });
         await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/next-prayer-page-${theme}.png` });
       }
-      expect(testInfo.status).not.toBe("failed");
     });
   }
 });

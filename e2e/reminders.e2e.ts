@@ -1,0 +1,95 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, seedPreferences, seenIntroduction, storedValue, test } from "./support/fixtures";
+import { month, stored } from "./support/month";
+
+const march = month(2025, 3);
+const reminderSwitch = (page: Page) => page.getByRole("switch", { name: "Огоҳии намоз" });
+const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders);
+
+/** Records every notification the page makes, and still makes it. */
+async function watchNotifications(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const record: string[] = [];
+    (window as unknown as { shownReminders: string[] }).shownReminders = record;
+    const Real = window.Notification;
+    window.Notification = new Proxy(Real, {
+      construct(target, args: [string, NotificationOptions?]) {
+        record.push(`${args[0]}: ${args[1]?.body ?? ""}`);
+        return Reflect.construct(target, args);
+      },
+    });
+  });
+}
+
+/** The settings page on a running clock set to `now`, with March stored on the device. */
+async function openSettings(page: Page, now: Date, prefs: Record<string, boolean | number> = {}) {
+  await page.clock.install({ time: now });
+  await seedPreferences(page, { ...seenIntroduction, pray_time_list: stored(march), ...prefs });
+  await page.goto("/");
+  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
+  await page.getByRole("button", { name: "Асосӣ" }).click();
+  await expect(reminderSwitch(page)).toBeVisible();
+}
+
+test.describe("reminders in the browser", () => {
+  test("off by default, below night mode, and saying the web app reminds only while open", async ({ page }) => {
+    await openSettings(page, new Date(2025, 2, 5, 10, 0));
+    await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByRole("radio", { name: "10 дақиқа пеш" })).toBeChecked();
+    await expect(page.getByRole("heading", { name: "Огоҳӣ" })).toBeVisible();
+    await expect(page.getByText("Дар браузер барнома танҳо то вақте огоҳ мекунад, ки кушода аст.")).toBeVisible();
+    const night = await page.getByRole("switch", { name: "Режими шабона" }).boundingBox();
+    const reminders = await reminderSwitch(page).boundingBox();
+    expect(reminders?.y).toBeGreaterThan(night?.y ?? Number.POSITIVE_INFINITY);
+    if (process.env.SCREENSHOT_DIR) {
+      await page.getByRole("region", { name: "Огоҳӣ" }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${process.env.SCREENSHOT_DIR}/reminder-settings-light.png` });
+    }
+  });
+
+  test("switched on with the permission granted, a reminder shows when its time comes; off, none", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await watchNotifications(context);
+    // Аср is at 16:10 on the 5th.
+    await openSettings(page, new Date(2025, 2, 5, 16, 0));
+    await reminderSwitch(page).click();
+    await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("radio", { name: "5 дақиқа пеш", exact: true }).check();
+    await expect.poll(() => storedValue(page, "prayer_reminder_lead")).toBe(5);
+    expect(await storedValue(page, "prayer_reminders")).toBe(true);
+
+    await page.clock.fastForward("04:00");
+    expect(await shown(page)).toEqual([]);
+    await page.clock.fastForward("01:30");
+    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
+
+    await reminderSwitch(page).click();
+    await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");
+    // Шом at 18:25 would remind at 18:20.
+    await page.clock.fastForward(140 * 60_000);
+    expect(await shown(page)).toHaveLength(1);
+  });
+
+  test("a stored choice is re-armed at start", async ({ page, context }) => {
+    await context.grantPermissions(["notifications"]);
+    await watchNotifications(context);
+    await openSettings(page, new Date(2025, 2, 5, 18, 20), { prayer_reminders: true, prayer_reminder_lead: 0 });
+    await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByRole("radio", { name: "Дар вақташ" })).toBeChecked();
+    await page.clock.fastForward("05:30");
+    await expect.poll(() => shown(page)).toEqual(["Шом: Шом соати 18:25"]);
+  });
+
+  test("a refusal turns the switch back off and says why", async ({ page }) => {
+    await openSettings(page, new Date(2025, 2, 5, 10, 0));
+    await reminderSwitch(page).click();
+    await expect(page.getByRole("status")).toHaveText(
+      "Иҷозати огоҳӣ дода нашуд; онро дар танзимоти дастгоҳ фаъол кунед.",
+    );
+    await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");
+    expect(await storedValue(page, "prayer_reminders")).not.toBe(true);
+  });
+});
