@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
       showSpinner: false,
       androidScaleType: "CENTER_CROP",
     },
+    // The prayer reminders' status-bar icon (a one-colour drawable of the Android shell) and its tint.
+    LocalNotifications: { smallIcon: "ic_stat_prayer", iconColor: "#20A061" },
     // The timetable site sends no CORS headers: the shells fetch it natively.
     CapacitorHttp: { enabled: true },
   },
