@@ -1,19 +1,19 @@
 import type { Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, test } from "./support/fixtures";
-import { month, stored } from "./support/month";
+import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
+import { barButton, startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { dayCard, dayRows } from "./support/prayer_page";
 
-const march = month(2025, 3);
-const dayCard = (page: Page) => page.getByRole("region", { name: "Вақти намоз" });
+/** On the 5th: 05:10, 12:40, 16:10, sunset 18:15, 18:25, 19:55; a minute a day around it. */
+const march = sampleMonth(2025, 3);
 const marked = (page: Page) => dayCard(page).locator("li[aria-current='time']");
 const countdown = (page: Page) => dayCard(page).getByText(/^То /);
 
 /** The prayer page on a running clock set to `now`, with March stored on the device. */
 async function openAt(page: Page, now: Date, { dark = false } = {}) {
   await page.clock.install({ time: now });
-  await seedPreferences(page, { ...seenIntroduction, pray_time_list: stored(march), dark_theme: dark });
-  await page.goto("/");
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await page.getByRole("button", { name: "Вақти намоз", exact: true }).click();
+  await startApp(page, { pray_time_list: storedDays(march), dark_theme: dark });
+  await barButton(page, "Вақти намоз").click();
   await expect(dayCard(page)).toBeVisible();
 }
 
@@ -71,12 +71,6 @@ test.describe("the next prayer on the day card", () => {
 });
 
 test.describe("the month table", () => {
-  const dayRows = (page: Page) =>
-    page
-      .getByRole("table")
-      .getByRole("row")
-      .filter({ has: page.getByRole("cell") });
-
   test("opens with today's row in view on the 28th", async ({ page }) => {
     await openAt(page, new Date(2025, 2, 28, 9, 0));
     await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();

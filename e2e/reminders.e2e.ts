@@ -1,8 +1,10 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, seedPreferences, seenIntroduction, storedValue, test } from "./support/fixtures";
-import { month, stored } from "./support/month";
+import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
+import { barButton, startApp, storedValue } from "./support/app";
+import { expect, test } from "./support/fixtures";
 
-const march = month(2025, 3);
+/** On the 5th: 05:10, 12:40, 16:10, sunset 18:15, 18:25, 19:55. */
+const march = sampleMonth(2025, 3);
 const reminderSwitch = (page: Page) => page.getByRole("switch", { name: "Огоҳии намоз" });
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders);
 
@@ -24,10 +26,8 @@ async function watchNotifications(context: BrowserContext) {
 /** The settings page on a running clock set to `now`, with March stored on the device. */
 async function openSettings(page: Page, now: Date, prefs: Record<string, boolean | number> = {}) {
   await page.clock.install({ time: now });
-  await seedPreferences(page, { ...seenIntroduction, pray_time_list: stored(march), ...prefs });
-  await page.goto("/");
-  await expect(page.locator("#splash")).toHaveCount(0, { timeout: 5000 });
-  await page.getByRole("button", { name: "Асосӣ" }).click();
+  await startApp(page, { pray_time_list: storedDays(march), ...prefs });
+  await barButton(page, "Асосӣ").click();
   await expect(reminderSwitch(page)).toBeVisible();
 }
 
