@@ -41,10 +41,11 @@ describe("make_sample_pdfs", () => {
   let dir: string;
   let written: WrittenPdf[];
 
+  // Writing a few hundred pages takes seconds, and far longer on a busy machine than the default 10 s hook limit.
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "sample-pdfs-"));
     written = await makeSamplePdfs({ outDir: dir, quran: [2, 114], others: [3] });
-  });
+  }, 120_000);
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
