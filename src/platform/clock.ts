@@ -1,12 +1,15 @@
-/** The device clock in local time, and a cancellable-free delay. */
+/** The device clock in local time, a cancellable-free delay, and time limits. */
 export interface Clock {
   now(): Date;
   delay(ms: number): Promise<void>;
+  /** A signal that fires once `ms` have passed. */
+  timeLimit(ms: number): AbortSignal;
 }
 
 export const systemClock: Clock = {
   now: () => new Date(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  timeLimit: (ms) => AbortSignal.timeout(ms),
 };
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from "@capacitor/core";
 import { buildSettings, TIMETABLE_PROXY_PATH } from "../../config/build_settings.mjs";
-import type { Http, HttpResponse } from "./http";
+import { type Http, type HttpResponse, isGatewayWithoutPage, type RequestLimits, readBody } from "./http";
 import { isNative } from "./native";
 
 const { timetableSite } = buildSettings(import.meta.env);
@@ -17,23 +17,37 @@ function header(headers: Record<string, string>, name: string): string | null {
   return key === undefined ? null : headers[key];
 }
 
-async function nativeGet(url: string): Promise<HttpResponse> {
-  const response = await CapacitorHttp.get({ url, responseType: "arraybuffer" });
+/** Rejects when the signal fires; native HTTP cannot be cancelled, only no longer waited for. */
+function abandoned(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+  });
+}
+
+async function nativeGet(url: string, limits?: RequestLimits): Promise<HttpResponse> {
+  // Without time-outs Android waits for ever and iOS ten minutes; the signal bounds the total.
+  const request = CapacitorHttp.get({
+    url,
+    responseType: "arraybuffer",
+    ...(limits ? { connectTimeout: limits.timeoutMs, readTimeout: limits.timeoutMs } : {}),
+  });
+  const response = await (limits ? Promise.race([request, abandoned(limits.signal)]) : request);
   const data = response.data;
   const body = typeof data === "string" ? base64Bytes(data) : new Uint8Array(data as ArrayBuffer);
+  if (limits && body.length > limits.maxBytes) throw new RangeError(`a body of ${body.length} bytes`);
   return { status: response.status, contentType: header(response.headers, "content-type"), body };
 }
 
-async function browserGet(url: string): Promise<HttpResponse> {
-  const response = await fetch(browserUrl(url), { cache: "no-store" });
-  return {
-    status: response.status,
-    contentType: response.headers.get("content-type"),
-    body: new Uint8Array(await response.arrayBuffer()),
-  };
+async function browserGet(url: string, limits?: RequestLimits): Promise<HttpResponse> {
+  const response = await fetch(browserUrl(url), { cache: "no-store", signal: limits?.signal });
+  const body = await readBody(response, limits?.maxBytes);
+  // The forward answers so when it could not reach the site: the same as a dropped connection in the shells.
+  if (isGatewayWithoutPage(response.status, body)) throw new TypeError(`no answer from the site (${response.status})`);
+  return { status: response.status, contentType: response.headers.get("content-type"), body };
 }
 
 /** Native HTTP in the shells (no CORS there), fetch through the proxy on the web. */
 export const deviceHttp: Http = {
-  get: (url) => (isNative() ? nativeGet(url) : browserGet(url)),
+  get: (url, limits) => (isNative() ? nativeGet(url, limits) : browserGet(url, limits)),
 };

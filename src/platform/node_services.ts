@@ -6,7 +6,7 @@ import { JSDOM } from "jsdom";
 import type { Assets } from "./assets";
 import { type HostLookup, SocketError } from "./host_lookup";
 import type { HtmlParser } from "./html";
-import type { Http } from "./http";
+import { type Http, readBody } from "./http";
 
 const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
 
@@ -16,12 +16,12 @@ export const publicAssets: Assets = {
 };
 
 export const nodeHttp: Http = {
-  async get(url) {
-    const response = await fetch(url);
+  async get(url, limits) {
+    const response = await fetch(url, { signal: limits?.signal });
     return {
       status: response.status,
       contentType: response.headers.get("content-type"),
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await readBody(response, limits?.maxBytes),
     };
   },
 };

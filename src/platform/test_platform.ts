@@ -29,6 +29,8 @@ export interface TestPlatformOptions {
   grants?: boolean;
   /** A browser, which reminds only while the app is open. */
   whileOpenOnly?: boolean;
+  /** Time limits run this many times faster, so a hanging server is given up on soon. */
+  timeLimitScale?: number;
 }
 
 export type NotifyPermission = "granted" | "denied" | "prompt";
@@ -55,6 +57,8 @@ export interface TestPlatform extends Platform {
   readonly splashReleases: () => number;
   readonly notifications: RecordingNotifications;
   readonly lifecycle: DrivenLifecycle;
+  /** Every time limit asked of the clock, in ms as asked. */
+  readonly timeLimits: number[];
 }
 
 export function parseDay(text: string): Date {
@@ -67,9 +71,14 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   for (const [key, value] of Object.entries(options.prefs ?? {})) texts.values.set(key, JSON.stringify(value));
   const preferences = new TypedPreferences(texts);
   const now = typeof options.now === "string" ? parseDay(options.now) : (options.now ?? new Date());
+  const timeLimits: number[] = [];
   const clock: Clock = {
     now: () => new Date(now),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    timeLimit: (ms) => {
+      timeLimits.push(ms);
+      return AbortSignal.timeout(ms * (options.timeLimitScale ?? 1));
+    },
   };
   const overrides = options.assets ?? {};
   const assets: Assets = {
@@ -105,6 +114,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     printed,
     developerLog,
     splashReleases: () => releases,
+    timeLimits,
   };
 }
 

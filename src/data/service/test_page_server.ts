@@ -10,6 +10,8 @@ export interface Page {
   /** Sent as the Content-Type header; null sends none. */
   contentType?: string | null;
   body?: string | Uint8Array;
+  /** Never answers at all, or sends the start of the body and then nothing more. */
+  hang?: "silent" | "midBody";
 }
 
 export interface PageServer {
@@ -27,9 +29,14 @@ export async function startPageServer(page: Page = {}): Promise<PageServer> {
   const paths: string[] = [];
   const server = createServer((request, response) => {
     paths.push(request.url ?? "");
-    const { status = 200, contentType = "text/html; charset=utf-8", body = "" } = current;
+    const { status = 200, contentType = "text/html; charset=utf-8", body = "", hang } = current;
+    if (hang === "silent") return;
     const headers: Record<string, string> = contentType === null ? {} : { "Content-Type": contentType };
     response.writeHead(status, headers);
+    if (hang === "midBody") {
+      response.write('<table class="namaz_month"><tr><td>');
+      return;
+    }
     response.end(typeof body === "string" ? Buffer.from(body, "utf8") : body);
   });
   await new Promise<void>((resolve, reject) => {
@@ -65,9 +72,9 @@ export async function refusingOrigin(): Promise<string> {
  */
 export function siteServedBy(origin: string): Http {
   return {
-    async get(url) {
+    async get(url, limits) {
       if (!url.startsWith(`${timetableSite}/`)) throw new Error(`not the timetable site: ${url}`);
-      return nodeHttp.get(origin + url.slice(timetableSite.length));
+      return nodeHttp.get(origin + url.slice(timetableSite.length), limits);
     },
   };
 }

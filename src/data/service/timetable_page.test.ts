@@ -98,21 +98,11 @@ describe("parseTablePrayTime", () => {
   it.each<[string, string, Outcome]>([
     ["a row of ten cells gives a day from its first nine", "ten_cells.html", { days: [march5] }],
     ["one five-cell row fails the whole read", "note_row.html", parseError],
-    [
-      "nested markup counts, and a nested table's cells belong to every row around them",
-      "nested.html",
-      {
-        days: [
-          march5,
-          day("Ҷумъа", "07.03.2025", ["Шанбе", "08.03.2025", "8 Рамазон", "05:06", "12:39", "16:12"]),
-          day("Шанбе", "08.03.2025", ["05:06", "12:39", "16:12", "18:18", "18:28", "19:53"]),
-        ],
-      },
-    ],
+    ["nested markup counts: the text of all nested elements", "nested.html", { days: [march5] }],
     [
       "white space of the listed kinds is cut from both ends, and only that",
       "spaces.html",
-      { days: [day("Чоршанбе", "05.03.2025", ["05:10", "12:40", "16:10", "", "18:25", "19:50\u200b"])] },
+      { days: [day("Чоршанбе\u200b", "05.03.2025", ["05:10", "12:40", "16:10", "", "18:25", "19:50"])] },
     ],
   ])("%s", async (_, name, expected) => {
     const [result] = await read({ body: fixture(name) });
@@ -141,9 +131,15 @@ describe("parseTablePrayTime", () => {
     ["windows-1251", "text/html; charset=windows-1251", cp1251("Чоршанбе"), ["Чоршанбе"]],
     ["a quoted, upper-case charset label", 'text/html; Charset="CP1251"', cp1251("Шанбе"), ["Шанбе"]],
     ["utf-8", "text/html;charset=utf-8", new TextEncoder().encode("Панҷшанбе"), ["Панҷшанбе"]],
-    ["no charset: ISO-8859-1, byte for byte", "text/html", Uint8Array.of(0x80, 0xe9, 0x9f), ["\u0080é\u009f"]],
-    ["no content type", null, Uint8Array.of(0x80), ["\u0080"]],
-    ["an unknown charset", "text/html; charset=x-no-such-set", Uint8Array.of(0x80, 0xff), ["\u0080ÿ"]],
+    [
+      "no charset, not UTF-8: ISO-8859-1, byte for byte",
+      "text/html",
+      Uint8Array.of(0x80, 0xe9, 0x9f),
+      ["\u0080é\u009f"],
+    ],
+    ["no content type, not UTF-8", null, Uint8Array.of(0x80), ["\u0080"]],
+    ["no charset, valid UTF-8: UTF-8", "text/html", new TextEncoder().encode("Якшанбе"), ["Якшанбе"]],
+    ["an unknown charset is an unreadable page", "text/html; charset=x-no-such-set", Uint8Array.of(0x80), parseError],
     ["invalid UTF-8", "text/html; charset=utf-8", Uint8Array.of(0xd0, 0x28), parseError],
     ["a byte ISO-8859-8 leaves undefined", "text/html; charset=iso-8859-8", Uint8Array.of(0xa1), parseError],
   ])("decodes the body by its charset: %s", async (_, contentType, weekday, expected) => {
@@ -173,6 +169,133 @@ describe("parseTablePrayTime", () => {
     const [result] = await read({ body: fixture("month.html") }, broken);
     expect(result).toStrictEqual(parseError);
     expect(server.requests()).toBe(before);
+  });
+});
+
+// ---- pages that are not one month's timetable -------------------------------------------------
+
+type Row = string[];
+const two = (n: number) => String(n).padStart(2, "0");
+/** Day d of March 2025 as a row of nine cells, its times moving a minute a day. */
+const marchRow = (d: number): Row => [
+  "Рӯз",
+  `${two(d)}.03.2025`,
+  "",
+  `05:${two(40 - d)}`,
+  "12:40",
+  `16:${two(d + 10)}`,
+  `18:${two(d + 10)}`,
+  `18:${two(d + 20)}`,
+  `19:${two(d + 20)}`,
+];
+const march = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => marchRow(from + i));
+const HEADER = `<tr>${"<th>x</th>".repeat(9)}</tr>`;
+const tableOf = (rows: Row[], before = HEADER) =>
+  `<table class="namaz_month">${before}${rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join("")}</tr>`).join("")}</table>`;
+/** Row `d` of March with cell `i` replaced. */
+const withCell = (d: number, i: number, text: string): Row => marchRow(d).map((c, j) => (j === i ? text : c));
+
+describe("a page is read only when its days make one month's timetable", () => {
+  it.each<[string, string]>([
+    [
+      "a second row dated today, its times all 00:00",
+      tableOf([...march(1, 5), ["Рӯз", "05.03.2025", "", ...Array(6).fill("00:00")]]),
+    ],
+    [
+      "a body that ends cleanly in the middle of a cell",
+      `${tableOf(march(1, 4))}`.replace(/19:24<\/td><\/tr><\/table>$/, "19:2"),
+    ],
+    ["the hour 25", tableOf([...march(1, 4), withCell(5, 4, "25:99")])],
+    ["one digit each side", tableOf([withCell(1, 3, "5:3")])],
+    ["a negative hour", tableOf([withCell(1, 3, "-1:00")])],
+    ["an empty time", tableOf([withCell(1, 8, "")])],
+    ["five thousand digits", tableOf([withCell(1, 5, "1".repeat(5000))])],
+    ["prayers out of their order in the day", tableOf([withCell(1, 5, "12:00")])],
+    ["a day that does not exist", tableOf([withCell(1, 1, "30.02.2025")])],
+    ["a date in another form", tableOf([withCell(1, 1, "1.3.2025")])],
+    ["days of two months", tableOf([...march(30, 31), withCell(1, 1, "01.04.2025")])],
+    ["days of two years", tableOf([marchRow(1), withCell(2, 1, "02.03.2024")])],
+    ["days out of order", tableOf([marchRow(2), marchRow(1)])],
+    ["more than 62 rows in the table", tableOf(march(1, 31), HEADER.repeat(32))],
+  ])("%s: ServerFailuer, nothing read", async (_, body) => {
+    const [result, platform] = await read({ body });
+    expect(result).toStrictEqual(parseError);
+    expect(platform.developerLog).toEqual([expect.stringMatching(/^Таблица не принята: /)]);
+  });
+
+  it.each<[string, string, number]>([
+    ["a whole month", tableOf(march(1, 31)), 31],
+    ["a month that starts later than its first", tableOf(march(20, 31)), 12],
+    ["62 rows, headers included", tableOf(march(1, 31), HEADER.repeat(31)), 31],
+  ])("%s is read", async (_, body, count) => {
+    const [result] = await read({ body });
+    expect("days" in result && result.days.length).toBe(count);
+  });
+
+  it("reads cells nested hundreds of elements deep, and a nested row's cells are its own", async () => {
+    const deep = (text: string) => `${"<span>".repeat(300)}${text}${"</span>".repeat(300)}`;
+    const cells = marchRow(5).map((c, i) => (i === 4 ? deep(c) : c));
+    const [result] = await read({ body: tableOf([cells]) });
+    expect(result).toStrictEqual({ days: [expect.objectContaining({ dateTime: "05.03.2025", peshin: "12:40" })] });
+    const nested = `<table class="namaz_month"><tr><td>Рӯз</td><td>05.03.2025</td><td>${tableOf([marchRow(6)], "")}</td></tr></table>`;
+    expect((await read({ body: nested }))[0]).toStrictEqual(parseError);
+  });
+
+  it("takes a page of 2 MB and no more", async () => {
+    const month = tableOf(march(1, 31));
+    const filler = (bytes: number) => `<!--${"x".repeat(bytes - Buffer.byteLength(month) - 7)}-->`;
+    const atLimit = month + filler(2 * 1024 * 1024);
+    expect(Buffer.byteLength(atLimit)).toBe(2 * 1024 * 1024);
+    expect("days" in (await read({ body: atLimit }))[0]).toBe(true);
+    expect((await read({ body: `${atLimit} ` }))[0]).toStrictEqual(parseError);
+  });
+});
+
+// ---- a page that names its charset only in its own markup -------------------------------------
+
+describe("without a charset in the header", () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const pageIn = (head: string, bytes: (text: string) => Uint8Array) =>
+    Uint8Array.from([
+      ...utf8(`<!doctype html><html><head>${head}</head><body>`),
+      ...bytes(tableOf([withCell(5, 0, "Якшанбе")])),
+      ...utf8("</body></html>"),
+    ]);
+
+  it.each<[string, string, (t: string) => Uint8Array, string]>([
+    ["<meta charset> names UTF-8", '<meta charset="utf-8">', utf8, "Якшанбе"],
+    [
+      "<meta http-equiv> names windows-1251",
+      '<meta http-equiv="Content-Type" content="text/html; charset=windows-1251">',
+      cp1251,
+      "Якшанбе",
+    ],
+    [
+      "<meta charset> after a comment that holds another",
+      '<!-- <meta charset="koi8-r"> --><meta charset=windows-1251>',
+      cp1251,
+      "Якшанбе",
+    ],
+    ["no declaration, valid UTF-8", "", utf8, "Якшанбе"],
+    [
+      "a declaration past the first 1024 bytes is not read",
+      `<title>${"т".repeat(600)}</title><meta charset="windows-1251">`,
+      utf8,
+      "Якшанбе",
+    ],
+  ])("%s", async (_, head, bytes, weekday) => {
+    const [result] = await read({ contentType: "text/html", body: pageIn(head, bytes) });
+    expect(weekdayOf(result)).toEqual([weekday]);
+  });
+});
+
+describe("a site that never finishes its answer", () => {
+  it.each(["silent", "midBody"] as const)("%s: ServerFailuer once the 15 s limit is up", async (hang) => {
+    server.serve({ hang });
+    // The clock runs the limit a hundred times faster; it is still asked for 15 s.
+    const platform = testPlatform({ hostLookup: online, timeLimitScale: 0.01 });
+    expect(outcome(await parseTablePrayTime(platform, server.origin))).toStrictEqual(parseError);
+    expect(platform.timeLimits).toEqual([15_000]);
   });
 });
 

@@ -4,48 +4,68 @@ import { ConnectionFailure, type Failure, ServerFailuer } from "../../core/error
 import { NetworkInfo } from "../../core/network_check/netwwork_info";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
 import type { Platform } from "../../platform/platform";
+import { decodePage } from "./page_charset";
+import { monthProblem } from "./timetable_month";
 
 /** The timetable read: a failure, or the days in the order of the page's rows. */
 export type PrayTimeResult = Either<Failure, PrayTimeModel[]>;
 
 const TIMETABLE_PATH = "/tj/namaz";
 
+/** The whole request, connection included. */
+export const TIMETABLE_TIME_LIMIT_MS = 15_000;
+/** A month's page is some tens of kilobytes; anything this big is not one. */
+export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
+/** Rows of the table, header rows included: a month and room to spare. */
+export const MAX_ROWS = 62;
+/** A read cell holds a date, a weekday or a time; text this long is none of them. */
+const MAX_CELL_CHARS = 1000;
+
+/** Cells 0, 1 and 3 to 8 are read; cell 2 (the lunar date) is not. */
+const READ_CELLS = 9;
+
+class UnreadablePage extends Error {}
+
 /**
  * Downloads the timetable page and reads its first `.namaz_month` table into
- * days. Never rejects: every error becomes a `ServerFailuer`.
+ * days. Never rejects: every error becomes a `ServerFailuer`, and so does a
+ * table that is not one month's timetable.
  */
 export async function parseTablePrayTime(platform: Platform, site: string = timetableSite): Promise<PrayTimeResult> {
   const log = platform.log;
-  const days: PrayTimeModel[] = [];
   try {
     if (!(await new NetworkInfo(platform).isConnected())) {
       return Either.left(new ConnectionFailure("Нет подключения к интернету"));
     }
-    const response = await platform.http.get(site + TIMETABLE_PATH);
+    const response = await platform.http.get(site + TIMETABLE_PATH, {
+      signal: platform.clock.timeLimit(TIMETABLE_TIME_LIMIT_MS),
+      timeoutMs: TIMETABLE_TIME_LIMIT_MS,
+      maxBytes: MAX_PAGE_BYTES,
+    });
     if (response.status !== 200) {
       log.developer(`Ошибка: ${response.status}`);
       return Either.right([]);
     }
-    const document = platform.html.parse(decodeBody(response.body, response.contentType));
+    if (response.body.length > MAX_PAGE_BYTES) throw new UnreadablePage(`${response.body.length} bytes`);
+    const document = platform.html.parse(decodePage(response.body, response.contentType));
     const table = document.querySelector(".namaz_month");
     if (table === null) {
       log.developer("Таблица не найдена на странице.");
       return Either.right([]);
     }
-    for (const row of table.querySelectorAll("tr")) {
-      const cells = row.querySelectorAll("td");
+    const days: PrayTimeModel[] = [];
+    for (const cells of rowsOf(table)) {
       if (cells.length === 0) continue;
-      if (cells.length < 9) throw new Error(`a row of ${cells.length} cells`);
-      const cell = (i: number) => trimSpace(cells[i].textContent ?? "");
+      if (cells.length < READ_CELLS) throw new UnreadablePage(`a row of ${cells.length} cells`);
       const day = new PrayTimeModel({
-        weekDayName: cell(0),
-        dateTime: cell(1),
-        bomdod: cell(3),
-        peshin: cell(4),
-        asr: cell(5),
-        oftobFuru: cell(6),
-        shom: cell(7),
-        khuftan: cell(8),
+        weekDayName: cells[0],
+        dateTime: cells[1],
+        bomdod: cells[3],
+        peshin: cells[4],
+        asr: cells[5],
+        oftobFuru: cells[6],
+        shom: cells[7],
+        khuftan: cells[8],
       });
       log.print(`weekDay: ${day.weekDayName}`);
       log.print(`Дата: ${day.dateTime}`);
@@ -58,48 +78,96 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
       log.print("----------------");
       days.push(day);
     }
+    const problem = monthProblem(days);
+    if (problem !== null) throw new UnreadablePage(problem);
     return Either.right(days);
-  } catch {
+  } catch (error) {
+    if (error instanceof UnreadablePage) log.developer(`Таблица не принята: ${error.message}`);
     return Either.left(new ServerFailuer("Ошибка парсинга таблицы намазов"));
   }
 }
 
+interface OpenCell {
+  /** The texts of the rows' read cells this cell is, filled when it closes. */
+  readonly slots: { row: string[]; index: number }[];
+  readonly firstText: number;
+}
+
 /**
- * By the charset of the content type, strictly; Latin-1 when none is named or
- * the platform knows no such charset.
+ * The rows below `table` (at any depth, in document order), each as the
+ * trimmed texts of its first nine cells, with the length of the list the
+ * number of its cells up to nine. A cell of a nested table is a cell of every
+ * row around it, and a cell's text is all the text below it. One walk of the
+ * tree, whatever the nesting; more than `MAX_ROWS` rows is an unreadable page.
  */
-function decodeBody(body: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  let decoder: TextDecoder | null = null;
-  if (charset !== null) {
-    try {
-      decoder = new TextDecoder(charset, { fatal: true });
-    } catch (error) {
-      if (!(error instanceof RangeError)) throw error;
+function rowsOf(table: Element): string[][] {
+  const rows: string[][] = [];
+  const openRows: { row: string[]; cells: number }[] = [];
+  const openCells: OpenCell[] = [];
+  // Every text below the table, in order; a cell's text is a range of it.
+  const texts: string[] = [];
+  const lengths: number[] = [0];
+
+  const enter = (node: Node) => {
+    if (node.nodeType === 3 || node.nodeType === 4) {
+      const data = (node as CharacterData).data;
+      texts.push(data);
+      lengths.push(lengths[lengths.length - 1] + data.length);
+      return;
     }
-  }
-  return decoder ? decoder.decode(body) : latin1(body);
-}
+    if (node.nodeType !== 1) return;
+    const name = (node as Element).localName;
+    if (name === "tr") {
+      if (rows.length === MAX_ROWS) throw new UnreadablePage(`more than ${MAX_ROWS} rows`);
+      const row: string[] = [];
+      rows.push(row);
+      openRows.push({ row, cells: 0 });
+    } else if (name === "td") {
+      const slots: OpenCell["slots"] = [];
+      for (const open of openRows) {
+        const index = open.cells++;
+        if (index < READ_CELLS) {
+          open.row.push("");
+          slots.push({ row: open.row, index });
+        }
+      }
+      openCells.push({ slots, firstText: texts.length });
+    }
+  };
 
-function charsetOf(contentType: string | null): string | null {
-  if (contentType === null) return null;
-  for (const parameter of contentType.split(";").slice(1)) {
-    const eq = parameter.indexOf("=");
-    if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== "charset") continue;
-    let value = parameter.slice(eq + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
-    return value === "" ? null : value;
-  }
-  return null;
-}
+  const leave = (node: Node) => {
+    if (node.nodeType !== 1) return;
+    const name = (node as Element).localName;
+    if (name === "tr") openRows.pop();
+    else if (name === "td") {
+      const cell = openCells.pop();
+      if (!cell || cell.slots.length === 0) return;
+      if (lengths[texts.length] - lengths[cell.firstText] > MAX_CELL_CHARS) {
+        throw new UnreadablePage(`a cell of more than ${MAX_CELL_CHARS} characters`);
+      }
+      const text = trimSpace(texts.slice(cell.firstText).join(""));
+      for (const { row, index } of cell.slots) row[index] = text;
+    }
+  };
 
-// TextDecoder's "latin1" is windows-1252, which would turn 0x80 into "€".
-function latin1(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x2000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  let node: Node | null = table.firstChild;
+  while (node !== null) {
+    enter(node);
+    if (node.firstChild !== null) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node !== null && node !== table) {
+      leave(node);
+      if (node.nextSibling !== null) {
+        node = node.nextSibling;
+        break;
+      }
+      node = node.parentNode;
+    }
+    if (node === table) node = null;
   }
-  return text;
+  return rows;
 }
 
 // Not String.prototype.trim: that keeps U+0085.
