@@ -42,12 +42,16 @@ export class TafsirProvider extends ChangeNotifier {
     khuftan: "",
   });
   failure: Failure | null = null;
+  /** One line that says why the last refresh failed, while the month read before stays shown. */
+  refreshFailure: string | null = null;
   formKey = `search-form-${++formCount}`;
   private _loading = true;
   private readonly position: ReadingPosition;
   private readonly timetableCache: TimetableCache;
   /** Tells the newest catalogue load from an older one still running. */
   private loadRun = 0;
+  /** The retrieval now running, which a further call joins. */
+  private retrieval: Promise<void> | null = null;
 
   constructor(
     readonly platform: Platform = devicePlatform(),
@@ -167,10 +171,34 @@ export class TafsirProvider extends ChangeNotifier {
 
   /**
    * Brings the timetable in: this month's stored list when it holds today,
-   * otherwise the page. Notifies twice, at the start and at the end.
+   * otherwise the page. Notifies twice, at the start and at the end. A call
+   * while a retrieval runs waits for that one instead of asking again.
    */
-  async getListOfPrayTime(): Promise<void> {
+  getListOfPrayTime(): Promise<void> {
+    return this.shareRetrieval(() => this.retrieve());
+  }
+
+  /**
+   * Reads the page again even when this month is stored, while the month stays
+   * on screen. A refresh that fails keeps it, and `refreshFailure` says why.
+   * Notifies once, when it ends.
+   */
+  refreshListOfPrayTime(): Promise<void> {
+    return this.shareRetrieval(() => this.refresh());
+  }
+
+  private shareRetrieval(start: () => Promise<void>): Promise<void> {
+    if (this.retrieval === null) {
+      this.retrieval = start().finally(() => {
+        this.retrieval = null;
+      });
+    }
+    return this.retrieval;
+  }
+
+  private async retrieve(): Promise<void> {
     this.failure = null;
+    this.refreshFailure = null;
     this.loading = true;
     try {
       // One reading of the clock for the whole call, so a call over midnight stays one day's.
@@ -184,12 +212,32 @@ export class TafsirProvider extends ChangeNotifier {
         this.failure = read.failure;
         return;
       }
-      this.prayTimeList = read.list;
-      void this.saveListOfPraysTodataBase(read.list);
+      // An empty read (no table, another status) leaves the month kept where it is.
+      if (read.list.length > 0) {
+        this.prayTimeList = read.list;
+        void this.saveListOfPraysTodataBase(read.list);
+      }
       if (read.today) this.todayPrayTime = read.today;
       this.failure = read.failure;
     } finally {
       this.loading = false;
+    }
+  }
+
+  private async refresh(): Promise<void> {
+    this.refreshFailure = null;
+    try {
+      const read = await readTimetableSite(this.platform, this.appService, formatDay(this.platform.clock.now()));
+      if (read.kind === "read" && read.today !== null) {
+        this.prayTimeList = read.list;
+        void this.saveListOfPraysTodataBase(read.list);
+        this.todayPrayTime = read.today;
+        this.failure = null;
+      } else if (read.failure !== null) {
+        this.refreshFailure = `Тақвим нав карда нашуд: ${read.failure.message}`;
+      }
+    } finally {
+      this.notifyListeners();
     }
   }
 }

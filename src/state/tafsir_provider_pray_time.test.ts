@@ -53,7 +53,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serve?: Page } = {}) {
+function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serve?: Page; raw?: string } = {}) {
   server.serve(options.serve ?? page("month.html"));
   const dns = resolver(...(options.names ?? [ONLINE]));
   const platform = testPlatform({
@@ -61,7 +61,10 @@ function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serv
     prefs: options.prefs ? { [KEY]: options.prefs } : {},
     http: siteServedBy(server.origin),
     hostLookup: dns.lookup,
+    // A hanging site is given up on a hundred times sooner than the real limit.
+    timeLimitScale: options.serve?.hang ? 0.01 : 1,
   });
+  if (options.raw !== undefined) platform.texts.values.set(KEY, options.raw);
   const holder = new TafsirProvider(platform);
   const placeholder = holder.todayPrayTime;
   const seen: boolean[] = [];
@@ -135,10 +138,11 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     expect(t.seen).toEqual([true, false]);
   });
 
+  const feb = ["26.02.2025", "27.02.2025", "28.02.2025"];
   it.each<[string, Page, string, string[]]>([
     ["a page of other days", page("month.html"), "10.03.2025", ["04.03.2025", "05.03.2025", "06.03.2025"]],
-    ["status 404", { status: 404, body: "" }, "05.03.2025", []],
-    ["a page without the table", page("no_table.html"), "05.03.2025", []],
+    ["status 404, which leaves last month kept", { status: 404, body: "" }, "05.03.2025", feb],
+    ["a page without the table, which leaves last month kept", page("no_table.html"), "05.03.2025", feb],
   ])("sets a failure to retry on when the page holds no day dated today: %s", async (_, served, now, read) => {
     const t = setUp({ prefs: february, serve: served, now });
     await t.holder.getListOfPrayTime();
@@ -181,22 +185,87 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     ]);
   });
 
-  it("lets two calls overlap; loading is clear once both have ended", async () => {
+  it("shares one run among calls that overlap: twenty quick calls make one request", async () => {
     const t = setUp({ prefs: february });
-    await Promise.all([t.holder.getListOfPrayTime(), t.holder.getListOfPrayTime()]);
-    expect(t.requests()).toBe(2);
+    await Promise.all(Array.from({ length: 20 }, () => t.holder.getListOfPrayTime()));
+    expect(t.requests()).toBe(1);
     expect(t.holder.loading).toBe(false);
     expect(t.holder.failure).toBeNull();
     expect(t.holder.todayPrayTime.dateTime).toBe("05.03.2025");
-    expect(t.seen).toEqual([true, true, false, false]);
+    expect(t.seen).toEqual([true, false]);
+    await t.holder.getListOfPrayTime();
+    expect(t.seen).toEqual([true, false, true, false]);
   });
 
-  it("clears loading and passes the error on when the store holds another type under the key", async () => {
-    const t = setUp();
-    await t.platform.preferences.setInt(KEY, 3);
-    await expect(t.holder.getListOfPrayTime()).rejects.toThrow(TypeError);
-    expect(t.holder.loading).toBe(false);
+  it("gives up on a site that never answers: the page's failure, loading cleared, last month kept", async () => {
+    const t = setUp({ prefs: february, serve: { hang: "silent" } });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.failure).toStrictEqual(UNREADABLE);
+    expect(t.platform.timeLimits).toEqual([15_000]);
+    expect(await t.storedList()).toEqual(february);
     expect(t.seen).toEqual([true, false]);
+  });
+
+  it.each<[string, string]>([
+    ["a number", "3"],
+    ["a text", JSON.stringify("05.03.2025")],
+    ["a list of numbers", "[1,2]"],
+    ["an object", JSON.stringify({ dateTime: "05.03.2025" })],
+    ["broken JSON", '["{\\"dateTime'],
+    ["a first element that is not a day", JSON.stringify(["{}", ...march])],
+    ["a later element that is not a day", JSON.stringify([...march, "[1,2]"])],
+  ])("reads the page and replaces a stored value that is not a list of days: %s", async (_, raw) => {
+    const t = setUp({ raw });
+    await t.holder.getListOfPrayTime();
+    expect(t.requests()).toBe(1);
+    expect(t.holder.failure).toBeNull();
+    expect(t.holder.todayPrayTime.weekDayName).toBe("Чоршанбе");
+    expect((await t.storedList())?.map((text) => JSON.parse(text).dateTime)).toEqual(dates(t.holder.prayTimeList));
+    expect(t.platform.developerLog.filter((line) => line.startsWith("pray_time_list"))).toHaveLength(1);
+  });
+});
+
+describe("TafsirProvider.refreshListOfPrayTime", () => {
+  const marchPage = page("month.html");
+
+  it("reads the page although this month is stored, and keeps what it read", async () => {
+    const t = setUp({ prefs: march, serve: marchPage });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.todayPrayTime.weekDayName).toBe("Рӯз");
+    await t.holder.refreshListOfPrayTime();
+    expect(t.requests()).toBe(1);
+    expect(t.holder.todayPrayTime.weekDayName).toBe("Чоршанбе");
+    expect(t.holder.refreshFailure).toBeNull();
+    expect((await t.storedList())?.map((text) => JSON.parse(text).weekDayName)).toEqual([
+      "Сешанбе",
+      "Чоршанбе",
+      "Панҷшанбе",
+    ]);
+    expect(t.seen).toEqual([true, false, false]);
+  });
+
+  it.each<[string, Page, string[], string]>([
+    ["status 500", { status: 500, body: "" }, [ONLINE], "Тақвими намози имрӯз дар сомона ёфт нашуд"],
+    [
+      "a bad page",
+      { body: `<table class=namaz_month><tr>${"<td>25:99</td>".repeat(9)}` },
+      [ONLINE],
+      "Ошибка парсинга таблицы намазов",
+    ],
+    ["a site that never answers", { hang: "silent" }, [ONLINE], "Ошибка парсинга таблицы намазов"],
+    ["no connection", marchPage, [OFFLINE], "Барои гирифтани таквим интернети худро пайваст намоед!"],
+  ])("that fails keeps the month shown and stored, and says so in one line: %s", async (_, served, names, why) => {
+    const t = setUp({ prefs: march, serve: served, names });
+    await t.holder.getListOfPrayTime();
+    const today = t.holder.todayPrayTime;
+    await t.holder.refreshListOfPrayTime();
+    expect(t.holder.failure).toBeNull();
+    expect(t.holder.todayPrayTime).toBe(today);
+    expect(dates(t.holder.prayTimeList)).toEqual(["01.03.2025", "04.03.2025", "05.03.2025", "06.03.2025"]);
+    expect(await t.storedList()).toEqual(march);
+    expect(t.holder.refreshFailure).toBe(`Тақвим нав карда нашуд: ${why}`);
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.refreshFailure).toBeNull();
   });
 });
 
@@ -213,8 +282,6 @@ describe("TafsirProvider.getListOfModelsFromStorage", () => {
       "05.03.2025",
     ],
     ["last month first, today later", [stored("28.02.2025"), stored("05.03.2025")], false, null],
-    ["a first day without a date", [JSON.stringify({ dateTime: null }), stored("05.03.2025")], false, null],
-    ["a first day with a short date", [stored("03"), stored("05.03.2025")], false, null],
   ])("%s", async (_, prefs, answer, today) => {
     const t = setUp({ prefs });
     await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(answer);
@@ -233,19 +300,20 @@ describe("TafsirProvider.getListOfModelsFromStorage", () => {
     expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[0]);
   });
 
-  it("skips stored elements that are not days and uses the rest", async () => {
-    const corrupt = [
-      "{",
-      "[1,2]",
-      "null",
-      '"05.03.2025"',
-      JSON.stringify({ dateTime: 5 }),
-      JSON.stringify({ bomdod: true }),
-    ];
-    const t = setUp({ prefs: [corrupt[0], march[0], ...corrupt.slice(1), ...march.slice(1)] });
-    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(true);
-    expect(dates(t.holder.prayTimeList)).toEqual(["01.03.2025", "04.03.2025", "05.03.2025", "06.03.2025"]);
-    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[2]);
+  it.each([
+    ["broken JSON", "{"],
+    ["a list", "[1,2]"],
+    ["null", "null"],
+    ["a text", '"05.03.2025"'],
+    ["a date that is a number", JSON.stringify({ dateTime: 5 })],
+    ["no date", JSON.stringify({ bomdod: "05:10" })],
+    ["a short date", stored("03")],
+    ["a day that does not exist", stored("32.03.2025")],
+  ])("reads a list with an element that is not a dated day as nothing stored: %s", async (_, corrupt) => {
+    const t = setUp({ prefs: [march[0], corrupt, ...march.slice(1)] });
+    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(false);
+    expect(t.holder.prayTimeList).toEqual([]);
+    expect(t.holder.todayPrayTime).toBe(t.placeholder);
   });
 });
 
@@ -288,11 +356,10 @@ describe("TafsirProvider.saveListOfPraysTodataBase", () => {
     expect(t.platform.printed).toEqual(texts?.map((text) => `newData ${text}`));
   });
 
-  it("replaces the stored timetable, with an empty list too", async () => {
+  it("never replaces a stored month with an empty list", async () => {
     const t = setUp({ prefs: march });
     await t.holder.saveListOfPraysTodataBase([]);
-    expect(await t.storedList()).toEqual([]);
-    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(false);
-    expect(t.holder.prayTimeList).toEqual([]);
+    expect(await t.storedList()).toEqual(march);
+    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(true);
   });
 });

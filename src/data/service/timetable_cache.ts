@@ -2,6 +2,7 @@ import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/js
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
 import { formatDay, formatMonth } from "../../platform/clock";
 import type { Platform } from "../../platform/platform";
+import { isRealDate } from "./timetable_month";
 
 const PRAY_TIME_LIST_KEY = "pray_time_list";
 
@@ -12,24 +13,46 @@ const PRAY_TIME_LIST_KEY = "pray_time_list";
 export class TimetableCache {
   constructor(private readonly platform: Platform) {}
 
-  /** Replaces the stored timetable; the write is started, not waited for. */
+  /**
+   * Replaces the stored timetable; the write is started, not waited for. An
+   * empty list is never written: it would only wipe the month kept.
+   */
   save(list: PrayTimeModel[]): void {
+    if (list.length === 0) return;
     const texts: string[] = [];
     for (const day of list) {
       const text = encodeJson(new Map(Object.entries(day.toJson())));
       this.platform.log.print(`newData ${text}`);
       texts.push(text);
     }
-    void this.platform.preferences.setStringList(PRAY_TIME_LIST_KEY, texts);
+    this.platform.preferences.setStringList(PRAY_TIME_LIST_KEY, texts).catch((error: unknown) => {
+      this.platform.log.developer(`${PRAY_TIME_LIST_KEY} not written: ${String(error)}`);
+    });
   }
 
-  /** The stored days in their order; an element that is not a day is skipped. */
+  /**
+   * The stored days in their order. A value that is not a list of days (of
+   * another type, unreadable, or with an element that is no dated day) is no
+   * stored month at all: the empty list.
+   */
   async load(): Promise<PrayTimeModel[]> {
-    const texts = (await this.platform.preferences.getStringList(PRAY_TIME_LIST_KEY)) ?? [];
-    return texts.flatMap((text) => {
+    let texts: string[];
+    try {
+      texts = (await this.platform.preferences.getStringList(PRAY_TIME_LIST_KEY)) ?? [];
+    } catch (error) {
+      this.platform.log.developer(`${PRAY_TIME_LIST_KEY} unreadable, read as none: ${String(error)}`);
+      return [];
+    }
+    const days: PrayTimeModel[] = [];
+    for (const [index, text] of texts.entries()) {
       const day = storedDay(text);
-      return day ? [day] : [];
-    });
+      if (day === null) {
+        this.platform.log.developer(`${PRAY_TIME_LIST_KEY}[${index}] is not a day, the list is read as none`);
+        return [];
+      }
+      days.push(day);
+    }
+    return days;
   }
 }
 
@@ -45,7 +68,8 @@ export function todayOfCurrentMonth(list: PrayTimeModel[], now: Date): PrayTimeM
 
 function storedDay(text: string): PrayTimeModel | null {
   try {
-    return PrayTimeModel.fromJson(Object.fromEntries(expectJsonObject(decodeJson(text), "a stored day")));
+    const day = PrayTimeModel.fromJson(Object.fromEntries(expectJsonObject(decodeJson(text), "a stored day")));
+    return isRealDate(day.dateTime) ? day : null;
   } catch {
     return null;
   }

@@ -11,6 +11,14 @@ const minutesOf = (time: string | undefined): number | null => {
   return match ? Number(match[1]) * 60 + Number(match[2]) : null;
 };
 
+/** Whether a text is a day of the calendar written "dd.MM.yyyy". */
+export function isRealDate(text: string | undefined): boolean {
+  const date = DATE.exec(text ?? "");
+  if (!date) return false;
+  const [d, m, y] = [Number(date[1]), Number(date[2]), Number(date[3])];
+  return m >= 1 && m <= 12 && d >= 1 && d <= new Date(y, m, 0).getDate();
+}
+
 /**
  * Why the days do not make one month's timetable, or null when they do: real
  * dates of one month and year, each once and rising (a month may start late),
@@ -21,9 +29,8 @@ export function monthProblem(days: readonly PrayTimeModel[]): string | null {
   let lastDay = 0;
   for (const day of days) {
     const date = DATE.exec(day.dateTime ?? "");
-    if (!date) return `not a date: "${day.dateTime?.slice(0, 20)}"`;
-    const [d, m, y] = [Number(date[1]), Number(date[2]), Number(date[3])];
-    if (m < 1 || m > 12 || d < 1 || d > new Date(y, m, 0).getDate()) return `no such day: ${day.dateTime}`;
+    if (!date || !isRealDate(day.dateTime)) return `not a day: "${day.dateTime?.slice(0, 20)}"`;
+    const d = Number(date[1]);
     const thisMonth = `${date[2]}.${date[3]}`;
     if (month !== null && thisMonth !== month) return `another month: ${day.dateTime}`;
     if (d <= lastDay) return `out of order or twice: ${day.dateTime}`;
