@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { buildSettings, TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
 import { sampleMonth, storedDays, timetablePage } from "../scripts/sample_month.mjs";
-import { backArrow, barButton } from "./support/app";
+import { backArrow, barButton, storedValue } from "./support/app";
 import { expect, type Timetable, test } from "./support/fixtures";
 import {
   dayCard,
@@ -72,15 +72,20 @@ test.describe("today's prayer times", () => {
     expect(await timetable.requests()).toBe(1);
   });
 
-  for (const [kind, scenario] of [
-    ["a dropped connection", { drop: true }],
-    ["a page without a table", { body: "<html><body><p>Саҳифа нав шуда истодааст</p></body></html>" }],
+  for (const [kind, scenario, message] of [
+    // Behind the forward a dropped connection is the shells' dropped connection, not a page without today.
+    ["a dropped connection", { drop: true }, "Ошибка парсинга таблицы намазов"],
+    [
+      "a page without a table",
+      { body: "<html><body><p>Саҳифа нав шуда истодааст</p></body></html>" },
+      "Тақвими намози имрӯз дар сомона ёфт нашуд",
+    ],
   ] as const) {
     test(`${kind}: the no-connection page; a pull and the button each retry once`, async ({ page, timetable }) => {
       await timetable.serve(scenario);
       await openPrayTime(page);
       await expect(retryButton(page)).toBeVisible();
-      await expect(page.getByRole("alert")).not.toBeEmpty();
+      await expect(page.getByRole("alert")).toHaveText(message);
       expect(await timetable.requests()).toBe(1);
 
       await retriesOnce(page, timetable, () => pullDown(page));
@@ -91,6 +96,52 @@ test.describe("today's prayer times", () => {
       await expectTimes(page, { Бомдод: "05:10" });
     });
   }
+});
+
+// ---- a wrong or broken timetable --------------------------------------------------------------
+
+test.describe("a timetable that is wrong or broken", () => {
+  test("a stored value that is not a list of days: the page is read and replaces it", async ({ page, timetable }) => {
+    await timetable.serve({ body: timetablePage(march) });
+    await openPrayTime(page, { prefs: { pray_time_list: "3" } });
+    await expectTimes(page, { Бомдод: "05:10", Хуфтан: "19:55" });
+    expect(await timetable.requests()).toBe(1);
+    await expect.poll(() => storedValue(page, "pray_time_list")).toEqual(storedDays(march));
+  });
+
+  test("a page whose times are not a day's is not shown, and nothing of it is kept", async ({ page, timetable }) => {
+    const wrong = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, peshin: "25:99" } : d));
+    await timetable.serve({ body: timetablePage(wrong) });
+    await openPrayTime(page);
+    await expect(page.getByRole("alert")).toHaveText("Ошибка парсинга таблицы намазов");
+    expect(await storedValue(page, "pray_time_list")).toBeNull();
+  });
+
+  test("pulling the day card down reads the page again although the month is stored", async ({ page, timetable }) => {
+    const wrong = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, bomdod: "00:01" } : d));
+    await timetable.serve({ body: timetablePage(march) });
+    await openPrayTime(page, { prefs: { pray_time_list: storedDays(wrong) } });
+    await expectTimes(page, { Бомдод: "00:01" });
+    expect(await timetable.requests()).toBe(0);
+    await pullDown(page);
+    await expectTimes(page, { Бомдод: "05:10" });
+    expect(await timetable.requests()).toBe(1);
+    await expect.poll(() => storedValue(page, "pray_time_list")).toEqual(storedDays(march));
+  });
+
+  test("a refresh that fails keeps the stored month on screen and says so in one line", async ({ page, timetable }) => {
+    await timetable.serve({ drop: true });
+    await openPrayTime(page, { prefs: { pray_time_list: storedDays(march) } });
+    await expectTimes(page, { Бомдод: "05:10" });
+    await pullDown(page);
+    await expect(dayCard(page).getByRole("status")).toHaveText(
+      "Тақвим нав карда нашуд: Ошибка парсинга таблицы намазов",
+    );
+    await expectTimes(page, { Бомдод: "05:10", Хуфтан: "19:55" });
+    await expect(retryButton(page)).toHaveCount(0);
+    expect(await timetable.requests()).toBe(1);
+    expect(await storedValue(page, "pray_time_list")).toEqual(storedDays(march));
+  });
 });
 
 // ---- the information dialog ------------------------------------------------------------------
@@ -190,27 +241,21 @@ test.describe("the month table", () => {
     });
   }
 
-  test("follows a retrieval that ends while it is open; an empty list leaves the title and the band", async ({
-    page,
-  }) => {
+  test("two retrievals at once share one request, and the month table shows its days", async ({ page }) => {
     const held: Route[] = [];
     await page.route(`**${TIMETABLE_PROXY_PATH}/tj/namaz`, (route) => {
       held.push(route);
     });
     await startAt(page);
-    // Two retrievals at once: the settings button's and the new prayer page's.
+    // The settings button's retrieval, then the new prayer page's, while the first still waits.
     await barButton(page, "Асосӣ").click();
     await expect.poll(() => held.length).toBe(1);
     await barButton(page, "Вақти намоз").click();
-    await expect.poll(() => held.length).toBe(2);
     await held[0].fulfill({ contentType: "text/html; charset=utf-8", body: timetablePage(march) });
+    await expectTimes(page, { Бомдод: "05:10" });
     await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
     await expect(dayRows(page)).toHaveCount(31);
-
-    await held[1].fulfill({ contentType: "text/html; charset=utf-8", body: "<p>нест</p>" });
-    await expect(dayRows(page)).toHaveCount(0);
-    await expect(page.getByText("Март, 2025", { exact: true })).toBeVisible();
-    await expect(monthTable(page).getByRole("columnheader")).toHaveCount(6);
+    expect(held).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonContent } from "@ionic/react";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import type { ReactElement } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
@@ -90,7 +90,16 @@ function InfoIcon() {
   );
 }
 
-function TimetablePage({ today, month }: { today: PrayTimeModel; month: readonly PrayTimeModel[] }) {
+interface TimetablePageProps {
+  today: PrayTimeModel;
+  month: readonly PrayTimeModel[];
+  /** Reads the page again; the pull stays shown until it has ended. */
+  onRefresh: () => Promise<void>;
+  /** Why the last refresh failed, while the month read before stays shown. */
+  refreshFailure: string | null;
+}
+
+function TimetablePage({ today, month, onRefresh, refreshFailure }: TimetablePageProps) {
   const media = useMediaContext();
   const next = nextPrayer(today, month, useMinuteClock(usePlatform().clock));
   const navigator = useNavigator();
@@ -100,6 +109,14 @@ function TimetablePage({ today, month }: { today: PrayTimeModel; month: readonly
   const inner = insetsCss(padding(media));
   return (
     <IonContent className="pray-time-screen">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+          void onRefresh().finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
       <div className="pray-time-page" style={{ minHeight: `${height}px` }}>
         <AppbarContainer />
         <button
@@ -120,6 +137,11 @@ function TimetablePage({ today, month }: { today: PrayTimeModel; month: readonly
         </button>
         <div className="pray-time-cards" style={{ paddingTop: `${height / 3}px` }}>
           <section className="pray-card" aria-label="Вақти намоз" style={{ maxWidth: cardWidth, padding: inner }}>
+            {refreshFailure ? (
+              <p className="pray-refresh-failure" role="status">
+                {refreshFailure}
+              </p>
+            ) : null}
             <TitlePray model={today} />
             {next && <p className="next-prayer-line">{next.text}</p>}
             <div className="pray-card-gap" />
@@ -161,5 +183,12 @@ export function PrayTimeScreen() {
       />
     );
   }
-  return <TimetablePage today={provider.todayPrayTime} month={provider.prayTimeList} />;
+  return (
+    <TimetablePage
+      today={provider.todayPrayTime}
+      month={provider.prayTimeList}
+      onRefresh={() => provider.refreshListOfPrayTime()}
+      refreshFailure={provider.refreshFailure}
+    />
+  );
 }
