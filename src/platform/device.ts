@@ -30,7 +30,7 @@ export function devicePlatform(): Platform {
       clock: systemClock,
       log: consoleLog,
       splash: deviceSplash(),
-      firstRun: new StoredFirstRun(preferences),
+      firstRun: new StoredFirstRun(preferences, (line) => consoleLog.developer(line)),
       notifications: native ? nativeNotifications() : browserNotifications(),
       lifecycle: native ? nativeLifecycle : browserLifecycle,
     };

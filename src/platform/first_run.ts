@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "./preferences";
+import { type PreferenceStore, readOrRepair } from "./preferences";
 
 /** Answers true for the whole first run after installation, false afterwards. */
 export interface FirstRun {
@@ -15,14 +15,24 @@ const FIRST_RUN_KEY = "first_run";
 export class StoredFirstRun implements FirstRun {
   private answer: Promise<boolean> | null = null;
 
-  constructor(private readonly store: PreferenceStore) {}
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly log: (line: string) => void = () => {},
+  ) {}
 
   isFirstRun(): Promise<boolean> {
     if (this.answer === null) {
       this.answer = (async () => {
-        const stored = await this.store.getBool(FIRST_RUN_KEY);
+        // A flag that is not a boolean reads as none stored; the false written next replaces it.
+        const stored = await readOrRepair(
+          FIRST_RUN_KEY,
+          () => this.store.getBool(FIRST_RUN_KEY),
+          async () => {},
+          true,
+          this.log,
+        );
         await this.store.setBool(FIRST_RUN_KEY, false);
-        return stored ?? true;
+        return stored;
       })();
       // A failed query may be asked again.
       this.answer.catch(() => {

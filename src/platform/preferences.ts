@@ -19,6 +19,9 @@ export interface TextStore {
 
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === "string");
 
+/** The start of a stored text, for a diagnostic line about it. */
+const preview = (raw: string) => (raw.length > 40 ? `${raw.slice(0, 40)}… (${raw.length} characters)` : raw);
+
 /** Values are kept as JSON texts, so the type of each survives the round trip. */
 export class TypedPreferences implements PreferenceStore {
   constructor(private readonly texts: TextStore) {}
@@ -30,9 +33,9 @@ export class TypedPreferences implements PreferenceStore {
     try {
       value = JSON.parse(raw);
     } catch {
-      throw new TypeError(`preference "${key}" is not a ${kind}`);
+      value = undefined;
     }
-    if (!is(value)) throw new TypeError(`preference "${key}" is not a ${kind}`);
+    if (value === undefined || !is(value)) throw new TypeError(`preference "${key}" is not a ${kind}: ${preview(raw)}`);
     return value;
   }
 
@@ -57,13 +60,45 @@ export class TypedPreferences implements PreferenceStore {
   }
 }
 
-/** An in-memory text store, for tests. */
+/**
+ * A value read where the app must go on whatever the store holds: a value of
+ * the wrong kind, or one `valid` refuses, reads as `fallback`, `write` puts
+ * that in its place, and one diagnostic line says what was found.
+ */
+export async function readOrRepair<T>(
+  key: string,
+  read: () => Promise<T | null>,
+  write: (value: T) => Promise<void>,
+  fallback: T,
+  log: (line: string) => void,
+  valid: (value: T) => boolean = () => true,
+): Promise<T> {
+  let found: string;
+  try {
+    const value = await read();
+    if (value === null) return fallback;
+    if (valid(value)) return value;
+    found = `${key}: ${preview(String(value))} is out of range`;
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    found = error.message;
+  }
+  log(`${found}; read as ${fallback}`);
+  await write(fallback).catch(() => undefined);
+  return fallback;
+}
+
+/** An in-memory text store, for tests. With a quota, a write past it fails as a full store does. */
 export class MemoryTextStore implements TextStore {
   readonly values = new Map<string, string>();
+  constructor(private readonly quota = Number.POSITIVE_INFINITY) {}
   async get(key: string) {
     return this.values.get(key) ?? null;
   }
   async set(key: string, value: string) {
+    let size = value.length;
+    for (const [k, v] of this.values) if (k !== key) size += v.length;
+    if (size > this.quota) throw new Error(`the store is full: ${key} not written`);
     this.values.set(key, value);
   }
 }

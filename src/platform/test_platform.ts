@@ -29,6 +29,8 @@ export interface TestPlatformOptions {
   grants?: boolean;
   /** A browser, which reminds only while the app is open. */
   whileOpenOnly?: boolean;
+  /** The store's size in characters: writes past it fail, as on a full device. */
+  quota?: number;
   /** Time limits run this many times faster, so a hanging server is given up on soon. */
   timeLimitScale?: number;
 }
@@ -67,7 +69,7 @@ export function parseDay(text: string): Date {
 }
 
 export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
-  const texts = options.texts ?? new MemoryTextStore();
+  const texts = options.texts ?? new MemoryTextStore(options.quota);
   for (const [key, value] of Object.entries(options.prefs ?? {})) texts.values.set(key, JSON.stringify(value));
   const preferences = new TypedPreferences(texts);
   const now = typeof options.now === "string" ? parseDay(options.now) : (options.now ?? new Date());
@@ -109,7 +111,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
         releases += 1;
       },
     },
-    firstRun: new StoredFirstRun(preferences),
+    firstRun: new StoredFirstRun(preferences, (line) => developerLog.push(line)),
     texts,
     printed,
     developerLog,

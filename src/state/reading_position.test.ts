@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { MemoryTextStore } from "../platform/preferences";
 import { type TestPlatform, testPlatform } from "../platform/test_platform";
 import { TafsirProvider } from "./tafsir_provider";
 
@@ -70,5 +71,57 @@ describe("the reading position", () => {
     const provider = await started(platform);
     provider.openSurah(3);
     expect([provider.lastSurah, provider.lastPage, ...(await stored(platform))]).toEqual([3, 12, 3, 12]);
+  });
+});
+
+describe("a stored position that is no surah or page number", () => {
+  it.each([
+    ["a real number", "1.5"],
+    ["a text of digits", '"12"'],
+    ["NaN", "NaN"],
+    ["2^53 + 1", "9007199254740993"],
+    ["megabytes of digits", "9".repeat(2_000_000)],
+    ["an object", '{"page":3}'],
+    ["zero", "0"],
+    ["a negative number", "-4"],
+  ])("%s: reads as 1, is rewritten, says once what it found, and the list shows", async (_, raw) => {
+    for (const key of ["last_surah", "last_page"]) {
+      const platform = testPlatform({ assets: JUZ });
+      platform.texts.values.set(key, raw);
+      const provider = await started(platform);
+      expect([provider.lastSurah, provider.lastPage, provider.loading]).toEqual([1, 1, false]);
+      expect(provider.searchResult.length).toBeGreaterThan(0);
+      expect(platform.texts.values.get(key)).toBe("1");
+      expect(platform.developerLog).toEqual([expect.stringMatching(new RegExp(`^(preference "${key}"|${key})`))]);
+      expect(platform.developerLog[0].length).toBeLessThan(200);
+    }
+  });
+
+  it("a surah number past the last surah reads as 1", async () => {
+    const platform = testPlatform({ prefs: { last_surah: 115, last_page: 4 }, assets: JUZ });
+    const provider = await started(platform);
+    expect([provider.lastSurah, provider.lastPage]).toEqual([1, 4]);
+  });
+});
+
+describe("a position the full store cannot keep", () => {
+  it("goes back to the surah and page kept, tells the screens, and says why", async () => {
+    const platform = testPlatform({ prefs: { last_surah: 3, last_page: 12 }, assets: JUZ });
+    const provider = await started(platform);
+    // The same device once its store is full: no write gets through.
+    const full = testPlatform({ texts: new MemoryTextStore(0), assets: JUZ });
+    for (const [key, value] of platform.texts.values) full.texts.values.set(key, value);
+    const onFull = await started(full);
+    let notified = 0;
+    onFull.addListener(() => {
+      notified += 1;
+    });
+    onFull.openSurah(114);
+    expect([onFull.lastSurah, onFull.lastPage]).toEqual([114, 1]);
+    await vi.waitFor(() => expect([onFull.lastSurah, onFull.lastPage]).toEqual([3, 12]));
+    expect(notified).toBeGreaterThan(1);
+    expect(await stored(full)).toEqual([3, 12]);
+    expect(full.developerLog.filter((line) => / not stored .*; (3|12) is kept$/.test(line))).toHaveLength(2);
+    expect(provider.lastSurah).toBe(3);
   });
 });

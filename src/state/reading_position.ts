@@ -1,7 +1,9 @@
 import type { Platform } from "../platform/platform";
+import { readOrRepair } from "../platform/preferences";
 
 const LAST_SURAH_KEY = "last_surah";
 const LAST_PAGE_KEY = "last_page";
+const SURAHS = 114;
 
 /** The remembered surah and its page, with their copy in the store. */
 export interface StoredPosition {
@@ -18,24 +20,57 @@ export class ReadingPosition {
   surah = 1;
   page = 1;
 
-  constructor(private readonly platform: Platform) {}
+  /** `kept` is told when a failed write has put the field back to the value the store really keeps. */
+  constructor(
+    private readonly platform: Platform,
+    private readonly kept: () => void = () => {},
+  ) {}
 
-  /** The stored position, 1 for what is not stored; the holder takes it over field by field. */
+  /**
+   * The stored position, 1 for what is not stored; the holder takes it over
+   * field by field. A stored value that is no surah or page number reads as 1
+   * and is rewritten, so a corrupt value cannot keep the list from showing.
+   */
   async read(): Promise<StoredPosition> {
     const store = this.platform.preferences;
-    const surah = (await store.getInt(LAST_SURAH_KEY)) ?? 1;
-    const page = (await store.getInt(LAST_PAGE_KEY)) ?? 1;
+    const log = (line: string) => this.platform.log.developer(line);
+    const int = (key: string, valid: (n: number) => boolean) =>
+      readOrRepair(
+        key,
+        () => store.getInt(key),
+        (n) => store.setInt(key, n),
+        1,
+        log,
+        valid,
+      );
+    const surah = await int(LAST_SURAH_KEY, (n) => n >= 1 && n <= SURAHS);
+    const page = await int(LAST_PAGE_KEY, (n) => n >= 1);
     return { surah, page };
   }
 
   storePage(page: number): void {
     this.page = page;
-    void this.platform.preferences.setInt(LAST_PAGE_KEY, page);
+    this.write(LAST_PAGE_KEY, page, (kept) => {
+      this.page = kept;
+    });
   }
 
   storeSurah(number: number): void {
     this.surah = number;
-    void this.platform.preferences.setInt(LAST_SURAH_KEY, number);
+    this.write(LAST_SURAH_KEY, number, (kept) => {
+      this.surah = kept;
+    });
+  }
+
+  /** Started, not waited for; when it fails the field goes back to what the store keeps. */
+  private write(key: string, value: number, restore: (kept: number) => void): void {
+    const store = this.platform.preferences;
+    store.setInt(key, value).catch(async (error: unknown) => {
+      const kept = (await store.getInt(key).catch(() => null)) ?? 1;
+      this.platform.log.developer(`${key} ${value} not stored (${String(error)}); ${kept} is kept`);
+      restore(kept);
+      this.kept();
+    });
   }
 
   /**

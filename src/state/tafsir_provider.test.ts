@@ -63,12 +63,33 @@ describe("TafsirProvider: the catalogue load", () => {
 
   it.each([
     ["the juz catalogue is broken", { [JUZ]: "{" }, [1, 2, 3, 4, 5]],
+    ["the juz catalogue is an object", { [JUZ]: '{"id":1}' }, [1, 2, 3, 4, 5]],
     ["the surah catalogue is missing", { [SURAHS]: null }, []],
-  ])("stops and stays loading when %s", async (_, assets, listed) => {
-    const { holder } = provider({ assets });
-    await expect(holder.initialSurahList()).rejects.toThrow();
-    expect(holder.loading).toBe(true);
-    expect(ids(holder.searchResult)).toEqual(listed);
+    ["the surah catalogue is cut short", { [SURAHS]: catalogue.slice(0, 200) }, []],
+    ["the surah catalogue has a number for a name", { [SURAHS]: '[{"id":1,"name_tajik":7}]' }, []],
+  ])(
+    "when %s: stops loading, says the catalogue is broken, keeps the position as stored",
+    async (_, assets, listed) => {
+      const { holder, platform } = provider({ assets, prefs: { last_surah: 3, last_page: 9 } });
+      await holder.initialSurahList();
+      expect([holder.loading, holder.catalogueBroken]).toEqual([false, true]);
+      expect(ids(holder.searchResult)).toEqual(listed);
+      expect([holder.lastSurah, holder.lastPage]).toEqual([3, 9]);
+      expect([await platform.preferences.getInt("last_surah"), await platform.preferences.getInt("last_page")]).toEqual(
+        [3, 9],
+      );
+      expect(platform.developerLog.filter((line) => line.startsWith("catalogue not read: "))).toHaveLength(1);
+    },
+  );
+
+  it("a retry once the catalogue reads again shows the list", async () => {
+    const assets: Record<string, string | null> = { [SURAHS]: null, [OTHERS]: "[]", [JUZ]: "[]" };
+    const holder = new TafsirProvider(testPlatform({ assets }));
+    await holder.initialSurahList();
+    expect(holder.catalogueBroken).toBe(true);
+    assets[SURAHS] = catalogue;
+    await holder.initialSurahList();
+    expect([holder.catalogueBroken, holder.loading, ids(holder.searchResult)]).toEqual([false, false, [1, 2, 3, 4, 5]]);
   });
 
   it("lists each surah once when two loads overlap", async () => {

@@ -42,6 +42,8 @@ export class TafsirProvider extends ChangeNotifier {
     khuftan: "",
   });
   failure: Failure | null = null;
+  /** True when the last catalogue load failed on a catalogue that could not be read. */
+  catalogueBroken = false;
   /** One line that says why the last refresh failed, while the month read before stays shown. */
   refreshFailure: string | null = null;
   formKey = `search-form-${++formCount}`;
@@ -60,7 +62,7 @@ export class TafsirProvider extends ChangeNotifier {
   ) {
     super();
     this.appService = new AppService(platform);
-    this.position = new ReadingPosition(platform);
+    this.position = new ReadingPosition(platform, () => this.notifyListeners());
     this.timetableCache = new TimetableCache(platform);
     void this.iniSharedPreferences();
   }
@@ -93,21 +95,31 @@ export class TafsirProvider extends ChangeNotifier {
     this.preferences = this.platform.preferences;
   }
 
-  /** Reloads the catalogues and the reading position; stops where a read fails. */
+  /**
+   * Reloads the catalogues and the reading position. A catalogue that cannot
+   * be read stops the load there and sets `catalogueBroken`, so the screen
+   * can say so and offer another try instead of waiting for ever.
+   */
   async initialSurahList(): Promise<void> {
     const run = ++this.loadRun;
+    this.catalogueBroken = false;
     this.loading = true;
     await this.iniSharedPreferences();
     const stored = await this.position.read();
     this.lastSurah = stored.surah;
     this.lastPage = stored.page;
     this.searchResult = [];
-    const surahs = await this.appService.fetchListOfSurahs();
-    this.listOfSurahs = surahs;
-    this.otherFiles = await this.appService.fetchOtherFiles();
-    // Overlapping loads each refill the list; only the newest may, so no surah is listed twice.
-    if (run === this.loadRun) this.searchResult = [...surahs];
-    this.listOfJuz = await this.appService.fetListOfJuz();
+    try {
+      const surahs = await this.appService.fetchListOfSurahs();
+      this.listOfSurahs = surahs;
+      this.otherFiles = await this.appService.fetchOtherFiles();
+      // Overlapping loads each refill the list; only the newest may, so no surah is listed twice.
+      if (run === this.loadRun) this.searchResult = [...surahs];
+      this.listOfJuz = await this.appService.fetListOfJuz();
+    } catch (error) {
+      this.platform.log.developer(`catalogue not read: ${String(error)}`);
+      if (run === this.loadRun) this.catalogueBroken = true;
+    }
     this.loading = false;
   }
 

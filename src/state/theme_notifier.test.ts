@@ -39,22 +39,31 @@ describe("ThemeNotifier", () => {
     expect(platform.splashReleases()).toBe(1);
   });
 
-  it("still releases the splash, light, when the stored value is not a boolean", async () => {
-    // The failed read ends in the error zone in the app; here it is caught to be looked at.
-    const errors: unknown[] = [];
-    const read = ThemeNotifier.prototype.getThemeData;
-    vi.spyOn(ThemeNotifier.prototype, "getThemeData").mockImplementation(function (this: ThemeNotifier) {
-      const wait = read.call(this);
-      wait.catch((error) => errors.push(error));
-      return wait;
-    });
-    const platform = testPlatform({ prefs: { dark_theme: 3 } });
+  it.each([
+    ["a number", "3"],
+    ["a text", '"true"'],
+    ["broken JSON", "tru"],
+  ])("reads a stored value that is %s as light, rewrites it and releases the splash", async (_, raw) => {
+    const platform = testPlatform();
+    platform.texts.values.set("dark_theme", raw);
     const notifier = new ThemeNotifier(platform);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(errors).toEqual([expect.any(TypeError)]);
     expect(notifier.value).toBe(false);
     expect(platform.splashReleases()).toBe(1);
-    vi.restoreAllMocks();
+    expect(platform.texts.values.get("dark_theme")).toBe("false");
+    expect(platform.developerLog).toEqual([expect.stringContaining(raw)]);
+  });
+
+  it("when the store is full, goes back to the theme kept and says why", async () => {
+    const platform = testPlatform({ quota: 0 });
+    const notifier = new ThemeNotifier(platform);
+    await vi.advanceTimersByTimeAsync(1000);
+    await notifier.changeThemeNotifier(true);
+    expect(notifier.value).toBe(false);
+    expect(platform.texts.values.has("dark_theme")).toBe(false);
+    expect(platform.developerLog).toEqual([
+      expect.stringMatching(/^dark_theme true not stored .*full.*; false is kept$/),
+    ]);
   });
 
   it("stores every change, announces only a different value", async () => {

@@ -1,5 +1,6 @@
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
+import { readOrRepair } from "../platform/preferences";
 import { ValueNotifier } from "../platform/provider";
 
 const DARK_THEME_KEY = "dark_theme";
@@ -16,11 +17,19 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
   }
 
   async getThemeData(): Promise<void> {
+    const store = this.platform.preferences;
     let dark: boolean;
     try {
-      dark = (await this.platform.preferences.getBool(DARK_THEME_KEY)) ?? false;
+      // A stored value that is not a boolean reads as light and is rewritten so.
+      dark = await readOrRepair(
+        DARK_THEME_KEY,
+        () => store.getBool(DARK_THEME_KEY),
+        (value) => store.setBool(DARK_THEME_KEY, value),
+        false,
+        (line) => this.platform.log.developer(line),
+      );
     } catch (error) {
-      // An unreadable choice must not keep the app hidden: show it in the light theme.
+      // A store that cannot be read at all must not keep the app hidden: show it in the light theme.
       await this.platform.clock.delay(SPLASH_HOLD_MS);
       await this.release();
       throw error;
@@ -35,8 +44,16 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
     this.shown = true;
   }
 
+  /** Shows the new theme at once; when the store cannot keep it, goes back to the one kept, and says why. */
   async changeThemeNotifier(value: boolean): Promise<void> {
-    void this.platform.preferences.setBool(DARK_THEME_KEY, value);
+    const before = this.value;
+    const write = this.platform.preferences.setBool(DARK_THEME_KEY, value);
     this.value = value;
+    try {
+      await write;
+    } catch (error) {
+      this.platform.log.developer(`${DARK_THEME_KEY} ${value} not stored (${String(error)}); ${before} is kept`);
+      this.value = before;
+    }
   }
 }

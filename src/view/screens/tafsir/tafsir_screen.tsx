@@ -12,6 +12,7 @@ import { HomeHeader } from "../../widgets/tafsir/home_header";
 import { SurahView } from "../../widgets/tafsir/surah_view";
 import { usePageStorage } from "../swiper/page_storage";
 import { LoaderScreen } from "../zikr/loader_screen";
+import { CatalogueError } from "./catalogue_error";
 import { PdfViewScreen } from "./pdf_view_screen";
 import "./tafsir_screen.css";
 
@@ -69,6 +70,7 @@ export function TafsirScreen() {
   );
 
   if (provider.loading) return <LoaderScreen />;
+  if (provider.catalogueBroken) return <CatalogueError onRetry={() => void provider.initialSurahList()} />;
 
   const searching = searchNotifier.value;
 

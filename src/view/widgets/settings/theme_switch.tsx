@@ -13,7 +13,8 @@ export function ThemeSwitch() {
   const toggle = () => {
     const next = !on;
     setOn(next);
-    void notifier.changeThemeNotifier(next);
+    // A choice the store could not keep is taken back: the switch shows the one kept.
+    void notifier.changeThemeNotifier(next).then(() => setOn(notifier.value));
   };
   return (
     <button
