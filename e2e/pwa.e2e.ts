@@ -191,3 +191,41 @@ test("offline without a stored month: the no-connection page draws its animation
   expect(violations).toEqual([]);
   expect(foreign).toEqual([]);
 });
+
+// ---- what the worker keeps of the documents --------------------------------------------------
+
+/** The kept copy of a document: its length and first bytes, or null. */
+const keptDocument = (page: Page, path: string) =>
+  page.evaluate(async (p) => {
+    const kept = await (await caches.open("pdf-documents")).match(p);
+    if (!kept) return null;
+    const bytes = new Uint8Array(await kept.arrayBuffer());
+    return { length: bytes.length, head: new TextDecoder().decode(bytes.subarray(0, 8)) };
+  }, path);
+
+test("a missing document answered with the app's page is not kept as that document", async ({ page }) => {
+  await start(page);
+  await untilControlled(page);
+  const answer = await page.evaluate(async () => {
+    const response = await fetch("assets/pdf/quran/999.pdf");
+    return [response.status, (await response.text()).slice(0, 15).toLowerCase()];
+  });
+  expect(answer).toEqual([200, "<!doctype html>"]);
+  expect(await keptDocument(page, "/assets/pdf/quran/999.pdf")).toBeNull();
+});
+
+test("a kept document is served at once and renewed when the server has a newer one", async ({ page }) => {
+  await start(page);
+  await untilControlled(page);
+  const current = await page.evaluate(
+    async () => (await (await fetch("assets/pdf/quran/2.pdf")).arrayBuffer()).byteLength,
+  );
+  // An older copy, kept with the validator the server gave it then.
+  await page.evaluate(async () => {
+    const old = new Response("%PDF-old", { headers: { "Content-Type": "application/pdf", ETag: 'W/"old"' } });
+    await (await caches.open("pdf-documents")).put("/assets/pdf/quran/2.pdf", old);
+  });
+  const served = await page.evaluate(async () => (await fetch("assets/pdf/quran/2.pdf")).text());
+  expect(served).toBe("%PDF-old");
+  await expect.poll(() => keptDocument(page, "/assets/pdf/quran/2.pdf")).toEqual({ length: current, head: "%PDF-1.7" });
+});

@@ -4,6 +4,7 @@
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
+import { pdfDocumentPlugin } from "./pdf_cache_plugin";
 
 const GREEN = "#20A061";
 
@@ -100,15 +101,16 @@ export function webAppPlugins(site: string): Plugin[] {
       runtimeCaching: [
         {
           // The commentary's documents are too big to install with the app: each
-          // is kept once read, so it opens again offline. pdf.js asks for byte
-          // ranges once it knows the server takes them; those are cut from the
-          // whole file, cached from the first full read.
+          // is kept once read whole, and only when it is a PDF, so it opens again
+          // offline, and is renewed when the server has a newer one. pdf.js asks
+          // for byte ranges once it knows the server takes them; those are cut
+          // from the whole file kept.
           urlPattern: sameOriginUnder("/assets/pdf/"),
           handler: "CacheFirst",
           options: {
             cacheName: PDF_CACHE,
+            plugins: [pdfDocumentPlugin],
             rangeRequests: true,
-            cacheableResponse: { statuses: [200] },
           },
         },
         {
