@@ -305,10 +305,12 @@ function buildFigures(raw, search) {
   );
 
   const t = raw.timetable;
-  for (const rows of [31, 3000]) {
+  // The month's page, and the same filled out to the largest page the reader takes.
+  const pageName = (rows) => (rows === 31 ? "the month's page" : "a 2 MB page at the limit");
+  for (const rows of [31, 2 * 1024 * 1024]) {
     figure(
-      `timetable.${rows}`,
-      `parseTablePrayTime, ${rows.toLocaleString("en")}-row page (console log as shipped)`,
+      `timetable.${rows === 31 ? rows : "2mb"}`,
+      `parseTablePrayTime, ${pageName(rows)} (console log as shipped)`,
       "ms",
       t[`app:${rows}`].samples,
       {
@@ -317,8 +319,8 @@ function buildFigures(raw, search) {
       },
     );
     figure(
-      `timetable.${rows}.silent`,
-      `parseTablePrayTime, ${rows.toLocaleString("en")}-row page, log silenced`,
+      `timetable.${rows === 31 ? rows : "2mb"}.silent`,
+      `parseTablePrayTime, ${pageName(rows)}, log silenced`,
       "ms",
       t[`appSilent:${rows}`].samples,
       {

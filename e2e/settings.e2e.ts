@@ -68,6 +68,26 @@ test.describe("settings page", () => {
     await expect(themeSwitch(page)).toHaveAttribute("aria-checked", "true");
   });
 
+  test("when the store is full, the switch and the theme stay as kept", async ({ page }) => {
+    await openSettings(page);
+    // Fill the origin's storage until it takes no more.
+    await page.evaluate(() => {
+      for (let size = 1 << 22; size >= 1; size >>= 1) {
+        for (let i = 0; ; i++) {
+          try {
+            localStorage.setItem(`filler-${size}-${i}`, "x".repeat(size));
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    await themeSwitch(page).click();
+    await expect(themeSwitch(page)).toHaveAttribute("aria-checked", "false");
+    await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+    expect(await storedValue(page, "dark_theme")).toBeNull();
+  });
+
   test("tapping the words of the night-mode row does not switch", async ({ page }) => {
     await openSettings(page);
     await page.getByText("Режими шабона", { exact: true }).click();

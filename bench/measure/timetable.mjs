@@ -1,7 +1,8 @@
 import { phoneContext, phonePage } from "../lib/browser.mjs";
 
 /** Calls per sample, so that a sample is long against the page clock's coarse steps. */
-const CALLS = { 31: 40, 3000: 1 };
+const AT_LIMIT = 2 * 1024 * 1024;
+const CALLS = { 31: 40, [AT_LIMIT]: 1 };
 
 /**
  * The timetable page read in the slowed-down browser: the app's reader (with
@@ -18,7 +19,7 @@ export async function timetableReading(browser, pagesUrl, runs) {
     await page.evaluate(() => window.timetableBench.storedMonth());
     const figures = {};
     const plan = [
-      ...[31, 3000].flatMap((rows) =>
+      ...[31, AT_LIMIT].flatMap((rows) =>
         ["app", "appSilent", "floor"].map((mode) => ({ key: `${mode}:${rows}`, mode, rows, calls: CALLS[rows] })),
       ),
       { key: "storage:31", mode: "storage", rows: 31, calls: 40 },

@@ -11,10 +11,21 @@ import { TafsirProvider } from "../../src/state/tafsir_provider";
 
 const silentLog: Log = { print() {}, developer() {} };
 
-/** The month of today in the site's layout, its days repeated up to `rows`. */
+/** Bytes of the largest page the reader takes. */
+const AT_LIMIT = 2 * 1024 * 1024;
+
+/**
+ * The month of today in the site's layout (`rows` 31); at `AT_LIMIT`, the same
+ * page filled out with the rest of a big site page to exactly that size.
+ */
 function monthPage(rows: number): string {
-  const days = monthOf(new Date());
-  return timetablePage(Array.from({ length: rows }, (_, i) => days[i % days.length]));
+  const page = timetablePage(monthOf(new Date()));
+  if (rows !== AT_LIMIT) return page;
+  const item = '<div class="news"><p>Хабарҳои Маркази исломӣ</p></div>\n';
+  const room = AT_LIMIT - new TextEncoder().encode(page).length;
+  const items = item.repeat(Math.floor(room / new TextEncoder().encode(item).length));
+  const filler = items + " ".repeat(room - new TextEncoder().encode(items).length);
+  return page.replace("</body>", `${filler}</body>`);
 }
 
 const pages = new Map<number, { text: string; bytes: Uint8Array }>();
