@@ -12,6 +12,8 @@ export interface Page {
   body?: string | Uint8Array;
   /** Never answers at all, or sends the start of the body and then nothing more. */
   hang?: "silent" | "midBody";
+  /** Sent in pieces with no length announced, as a streaming server does. */
+  chunked?: boolean;
 }
 
 export interface PageServer {
@@ -29,7 +31,7 @@ export async function startPageServer(page: Page = {}): Promise<PageServer> {
   const paths: string[] = [];
   const server = createServer((request, response) => {
     paths.push(request.url ?? "");
-    const { status = 200, contentType = "text/html; charset=utf-8", body = "", hang } = current;
+    const { status = 200, contentType = "text/html; charset=utf-8", body = "", hang, chunked } = current;
     if (hang === "silent") return;
     const headers: Record<string, string> = contentType === null ? {} : { "Content-Type": contentType };
     response.writeHead(status, headers);
@@ -37,7 +39,13 @@ export async function startPageServer(page: Page = {}): Promise<PageServer> {
       response.write('<table class="namaz_month"><tr><td>');
       return;
     }
-    response.end(typeof body === "string" ? Buffer.from(body, "utf8") : body);
+    const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
+    if (chunked) {
+      for (let at = 0; at < bytes.length; at += 65536) response.write(bytes.subarray(at, at + 65536));
+      response.end();
+      return;
+    }
+    response.end(bytes);
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

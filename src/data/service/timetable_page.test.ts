@@ -248,6 +248,8 @@ describe("a page is read only when its days make one month's timetable", () => {
     expect(Buffer.byteLength(atLimit)).toBe(2 * 1024 * 1024);
     expect("days" in (await read({ body: atLimit }))[0]).toBe(true);
     expect((await read({ body: `${atLimit} ` }))[0]).toStrictEqual(parseError);
+    expect((await read({ body: `${atLimit} `, chunked: true }))[0]).toStrictEqual(parseError);
+    expect("days" in (await read({ body: atLimit, chunked: true }))[0]).toBe(true);
   });
 });
 
