@@ -74,7 +74,7 @@ describe("the reading position", () => {
   });
 });
 
-describe("a stored position that is no surah or page number", () => {
+describe("a stored position that is not a positive integer", () => {
   it.each([
     ["a real number", "1.5"],
     ["a text of digits", '"12"'],
@@ -95,12 +95,6 @@ describe("a stored position that is no surah or page number", () => {
       expect(platform.developerLog).toEqual([expect.stringMatching(new RegExp(`^(preference "${key}"|${key})`))]);
       expect(platform.developerLog[0].length).toBeLessThan(200);
     }
-  });
-
-  it("a surah number past the last surah reads as 1", async () => {
-    const platform = testPlatform({ prefs: { last_surah: 115, last_page: 4 }, assets: JUZ });
-    const provider = await started(platform);
-    expect([provider.lastSurah, provider.lastPage]).toEqual([1, 4]);
   });
 });
 

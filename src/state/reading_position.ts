@@ -3,7 +3,6 @@ import { readOrRepair } from "../platform/preferences";
 
 const LAST_SURAH_KEY = "last_surah";
 const LAST_PAGE_KEY = "last_page";
-const SURAHS = 114;
 
 /** The remembered surah and its page, with their copy in the store. */
 export interface StoredPosition {
@@ -28,7 +27,7 @@ export class ReadingPosition {
 
   /**
    * The stored position, 1 for what is not stored; the holder takes it over
-   * field by field. A stored value that is no surah or page number reads as 1
+   * field by field. A stored value that is not a positive integer reads as 1
    * and is rewritten, so a corrupt value cannot keep the list from showing.
    */
   async read(): Promise<StoredPosition> {
@@ -43,7 +42,7 @@ export class ReadingPosition {
         log,
         valid,
       );
-    const surah = await int(LAST_SURAH_KEY, (n) => n >= 1 && n <= SURAHS);
+    const surah = await int(LAST_SURAH_KEY, (n) => n >= 1);
     const page = await int(LAST_PAGE_KEY, (n) => n >= 1);
     return { surah, page };
   }
