@@ -1,14 +1,76 @@
 import type { SurahModel } from "../domain/models/surah_model";
 
 /**
- * The surahs whose Russian, Tajik or Arabic name holds the query, in catalogue
- * order and each once; all of them for an empty query. A missing name counts
- * as empty.
+ * Letters a reader may type in place of the ones in the names: a Russian
+ * keyboard has no Tajik letters, and Arabic is mostly typed without its marks
+ * and with a plain alef.
  */
-export function matchingSurahs(surahs: readonly SurahModel[], query: string): SurahModel[] {
-  if (query.length === 0) return [...surahs];
-  const needle = query.toLowerCase();
-  return surahs.filter((surah) =>
-    [surah.russianName, surah.tajikName, surah.arabicName].some((name) => (name ?? "").toLowerCase().includes(needle)),
-  );
+const SAME_LETTER: Readonly<Record<string, string>> = {
+  ё: "е",
+  қ: "к",
+  ғ: "г",
+  ҳ: "х",
+  ҷ: "ч",
+  ӣ: "и",
+  ӯ: "у",
+  أ: "ا",
+  إ: "ا",
+  آ: "ا",
+  ٱ: "ا",
+  ة: "ه",
+  ى: "ي",
+  ؤ: "و",
+  ئ: "ي",
+};
+const FOLDED_LETTERS = new RegExp(`[${Object.keys(SAME_LETTER).join("")}]`, "g");
+/** Arabic vowel marks and other combining marks, the superscript alef and the tatweel. */
+const ARABIC_MARKS = /[\u064B-\u065F\u0670\u0640]/g;
+
+/** The text as the search compares it. */
+export function foldForSearch(text: string): string {
+  return text
+    .normalize("NFC")
+    .toLowerCase()
+    .replace(ARABIC_MARKS, "")
+    .replace(FOLDED_LETTERS, (letter) => SAME_LETTER[letter]);
+}
+
+interface IndexedSurah {
+  readonly surah: SurahModel;
+  /** Russian, Tajik and Arabic names, folded. */
+  readonly names: readonly string[];
+}
+
+/** Surahs listed when a number is typed: their own number. */
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+/** The catalogue with its names folded once, searched as often as the reader types. */
+export class SurahSearch {
+  private entries: readonly IndexedSurah[] = [];
+
+  index(surahs: readonly SurahModel[]): void {
+    this.entries = surahs.map((surah) => ({
+      surah,
+      names: [surah.russianName, surah.tajikName, surah.arabicName].map((name) => foldForSearch(name ?? "")),
+    }));
+  }
+
+  /**
+   * The surahs whose Russian, Tajik or Arabic name holds the query, in
+   * catalogue order and each once; all of them for a query of blanks. A whole
+   * number lists the surah of that number first.
+   */
+  matching(query: string): SurahModel[] {
+    const trimmed = query.trim();
+    if (trimmed.length === 0) return this.entries.map((entry) => entry.surah);
+    const needle = foldForSearch(trimmed);
+    const number = WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
+    const byNumber: SurahModel[] = [];
+    const byName: SurahModel[] = [];
+    for (const entry of this.entries) {
+      if (number !== null && entry.surah.id === number) byNumber.push(entry.surah);
+      else if (entry.names.some((name) => name.includes(needle))) byName.push(entry.surah);
+    }
+    return byNumber.concat(byName);
+  }
 }

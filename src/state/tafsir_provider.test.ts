@@ -106,7 +106,7 @@ describe("TafsirProvider: search", () => {
     ["a Russian name", "семейство", [3]],
     ["a Tajik name, each surah once, in catalogue order", "имрон", [3, 5]],
     ["an Arabic name", "البقرة", [2]],
-    ["a blank counts as a character", " ", [3, 5]],
+    ["blanks alone list all", "  ", [1, 2, 3, 4, 5]],
     ["nothing matches", "xyz", []],
   ])("%s", async (_, query, expected) => {
     const { holder, notifications } = provider();

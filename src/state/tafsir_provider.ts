@@ -12,7 +12,7 @@ import type { PreferenceStore } from "../platform/preferences";
 import { ChangeNotifier } from "../platform/provider";
 import type { PrayerReminders } from "./prayer_reminders";
 import { ReadingPosition } from "./reading_position";
-import { matchingSurahs } from "./surah_search";
+import { SurahSearch } from "./surah_search";
 import { readTimetableSite } from "./timetable_retrieval";
 
 let formCount = 0;
@@ -26,7 +26,6 @@ let formCount = 0;
 export class TafsirProvider extends ChangeNotifier {
   preferences: PreferenceStore | null = null;
   appService: AppService;
-  listOfSurahs: SurahModel[] = [];
   otherFiles: SurahModel[] = [];
   searchResult: SurahModel[] = [];
   listOfJuz: JuzModel[] = [];
@@ -48,6 +47,8 @@ export class TafsirProvider extends ChangeNotifier {
   refreshFailure: string | null = null;
   formKey = `search-form-${++formCount}`;
   private _loading = true;
+  private _listOfSurahs: SurahModel[] = [];
+  private readonly surahSearch = new SurahSearch();
   private readonly position: ReadingPosition;
   private readonly timetableCache: TimetableCache;
   /** Tells the newest catalogue load from an older one still running. */
@@ -65,6 +66,15 @@ export class TafsirProvider extends ChangeNotifier {
     this.position = new ReadingPosition(platform, () => this.notifyListeners());
     this.timetableCache = new TimetableCache(platform);
     void this.iniSharedPreferences();
+  }
+
+  get listOfSurahs(): SurahModel[] {
+    return this._listOfSurahs;
+  }
+  /** A new catalogue has its names folded here, once, rather than at every search. */
+  set listOfSurahs(surahs: SurahModel[]) {
+    this._listOfSurahs = surahs;
+    this.surahSearch.index(surahs);
   }
 
   get loading(): boolean {
@@ -126,7 +136,7 @@ export class TafsirProvider extends ChangeNotifier {
   searchSurah(query: string): void {
     // The list object stays the same; the windowed list holds on to it.
     this.searchResult.length = 0;
-    this.searchResult.push(...matchingSurahs(this.listOfSurahs, query));
+    this.searchResult.push(...this.surahSearch.matching(query));
     this.notifyListeners();
   }
 
