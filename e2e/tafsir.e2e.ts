@@ -193,6 +193,34 @@ test.describe("tafsir home", () => {
     expect((await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
   });
 
+  test.describe("the back action closes an open search first, as the close button does", () => {
+    for (const [how, back] of [
+      ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
+      // What the phone's back button raises in the web view.
+      ["the phone's back button", (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")))],
+    ] as const) {
+      test(how, async ({ page }) => {
+        await openHome(page);
+        await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+        await searchField(page).fill("Бакара");
+        await expect.poll(() => rowNames(page)).toEqual(["Бақара"]);
+
+        await back(page);
+        await expect(searchField(page)).toHaveCount(0);
+        await expect(greeting(page)).toBeVisible();
+        await expect.poll(async () => (await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
+
+        await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+        await expect(searchField(page)).toHaveValue("Бакара");
+        await page.getByRole("button", { name: "Пӯшидан" }).click();
+        await expect(greeting(page)).toBeVisible();
+        // Closed by its button, the search leaves no step behind: the next back leaves the app.
+        await page.goBack();
+        await expect.poll(() => page.url()).toBe("about:blank");
+      });
+    }
+  });
+
   test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {
     await openHome(page);
     const row = surahRow(page, "Юнус");

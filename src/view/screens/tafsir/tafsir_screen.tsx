@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { close, search } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
+import { useBackStack } from "../../../core/components/back_stack_context";
 import { CustomTextField } from "../../../core/components/custom_text_field";
 import { useNavigator } from "../../../core/components/navigation";
 import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
@@ -33,6 +34,8 @@ export function TafsirScreen() {
   const _searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [tab, setTab] = useState(0);
   const bucket = usePageStorage();
+  const backStack = useBackStack();
+  const searching = searchNotifier.value;
 
   useAfterFirstFrame(() => void provider.initialSurahList());
   // A search still pending when the screen goes must not run on a screen that is no more.
@@ -42,6 +45,19 @@ export function TafsirScreen() {
     },
     [],
   );
+
+  const closeSearch = useCallback(() => {
+    void provider.initialSurahList();
+    if (_searchTimer.current) clearTimeout(_searchTimer.current);
+    _searchTimer.current = null;
+    searchNotifier.value = false;
+  }, [provider, searchNotifier]);
+
+  // While the search is open, the phone's or the browser's back closes it as the close button does.
+  useEffect(() => {
+    if (!searching) return;
+    return backStack.open(closeSearch);
+  }, [searching, backStack, closeSearch]);
 
   // The list is made afresh after every load: it comes back at the offset it was left at.
   const keepOffset = useCallback(
@@ -72,21 +88,12 @@ export function TafsirScreen() {
   if (provider.loading) return <LoaderScreen />;
   if (provider.catalogueBroken) return <CatalogueError onRetry={() => void provider.initialSurahList()} />;
 
-  const searching = searchNotifier.value;
-
   const onSearchChanged = (text: string) => {
     if (_searchTimer.current) clearTimeout(_searchTimer.current);
     _searchTimer.current = setTimeout(() => {
       _searchTimer.current = null;
       provider.searchSurah(text);
     }, SEARCH_DELAY_MS);
-  };
-
-  const closeSearch = () => {
-    void provider.initialSurahList();
-    if (_searchTimer.current) clearTimeout(_searchTimer.current);
-    _searchTimer.current = null;
-    searchNotifier.value = false;
   };
 
   const openSurah = (index: number) => {
