@@ -170,7 +170,8 @@ test.describe("the information dialog", () => {
       await page.getByRole("button", { name: "Эзоҳ" }).click();
       const dialog = page.getByRole("dialog", { name: "Эзоҳ" });
       await expect(dialog).toBeVisible();
-      const text = await dialog.getByText(/^Тақвим мувофиқ/).innerText();
+      // The text is slotted into the dialog's box, which a chained locator does not look into.
+      const text = await page.getByText(/^Тақвим мувофиқ/).innerText();
       const paragraphs = text.split("\n\n");
       expect(paragraphs).toHaveLength(4);
       expect(paragraphs[1]).toMatch(/^Шаҳру ноҳияҳое, ки вақти онҳо пеш .* Мурғоб - 20 дақиқа\.$/);
@@ -203,7 +204,8 @@ const rowLooks = (page: Page) =>
     }),
   );
 
-const GREEN = "rgb(32, 160, 97)";
+// The accent darkened so that white text reads on it.
+const GREEN = "rgb(26, 132, 80)";
 const NONE = "rgba(0, 0, 0, 0)";
 
 test.describe("the month table", () => {

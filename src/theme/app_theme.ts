@@ -18,6 +18,14 @@ export interface ThemeData {
   secondary: string;
   splash: string;
   error: string;
+  /** The accent where it is text on the screen's background: a darker green where the accent would be too faint. */
+  accentText: string;
+  /** The accent as the fill under white text (the month band, today's row), dark enough for it in both themes. */
+  accentFill: string;
+  /** The label of the tab not selected. */
+  unselectedTab: string;
+  /** The date column of the month table, the foreground faded. */
+  fadedDate: string;
   text: {
     headlineSmall: TextStyle;
     titleMedium: TextStyle;
@@ -28,7 +36,11 @@ export interface ThemeData {
 }
 
 export const accent = "#20A061";
+/** The accent's hue darkened until text in it, and white text on it, reads at 4.5:1 on a light screen. */
+const readableAccent = "#1A8450";
 const grey = "#A7A4B6";
+/** The grey's hue darkened to 4.5:1 on a light screen. */
+const readableGrey = "#75708C";
 
 function textTheme(foreground: string): ThemeData["text"] {
   return {
@@ -53,6 +65,11 @@ export const AppTheme = {
       secondary: grey,
       splash: "#FFFFFF",
       error: "#D32F2F",
+      accentText: readableAccent,
+      accentFill: readableAccent,
+      unselectedTab: readableGrey,
+      // Half of black is too faint on the light screen; 55 % is the nearest that reads at 4.5:1.
+      fadedDate: "rgba(0, 0, 0, 0.55)",
       text: textTheme("#000000"),
     };
   },
@@ -68,6 +85,10 @@ export const AppTheme = {
       secondary: "#64FFDA",
       splash: "#2A2A2A",
       error: "#CF6679",
+      accentText: accent,
+      accentFill: readableAccent,
+      unselectedTab: grey,
+      fadedDate: "rgba(255, 255, 255, 0.5)",
       text: textTheme("#FFFFFF"),
     };
   },
@@ -85,6 +106,10 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     "--app-secondary": theme.secondary,
     "--app-splash": theme.splash,
     "--app-error": theme.error,
+    "--app-accent-text": theme.accentText,
+    "--app-accent-fill": theme.accentFill,
+    "--app-unselected-tab": theme.unselectedTab,
+    "--app-faded-date": theme.fadedDate,
     "--ion-color-primary": theme.primary,
     "--ion-background-color": theme.background,
     "--ion-text-color": theme.canvas,

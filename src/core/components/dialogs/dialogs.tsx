@@ -49,6 +49,21 @@ interface OpenDialog {
 
 let dialogIds = 0;
 
+const dialogTitle = (element: ReactElement): string | undefined => {
+  const { title } = element.props as { title?: unknown };
+  return typeof title === "string" ? title : undefined;
+};
+
+/**
+ * The modal's inner box is the dialog that assistive technology announces; it
+ * takes the title of the dialog shown in it. (Given to the modal element, the
+ * name would stay on that element as well, outside the dialog.)
+ */
+function nameDialog(modal: HTMLElement, title: string | undefined) {
+  const box = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (box && title) box.setAttribute("aria-label", title);
+}
+
 export function DialogHost({ children }: { children: ReactNode }) {
   const backStack = useBackStack();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
@@ -80,6 +95,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         <IonModal
           key={dialog.id}
           className="app-dialog"
+          onWillPresent={(event) => nameDialog(event.target as HTMLElement, dialogTitle(dialog.element))}
           isOpen={dialog.isOpen}
           onDidDismiss={() => dismissed(dialog)}
           backdropDismiss

@@ -15,11 +15,11 @@ const WHITE = "#FFFFFF";
 /** "dd.MM" of a date, "HH:mm" of a time; a shorter or missing value shows what there is. */
 const firstFive = (value: string | undefined): string => (value ?? "").slice(0, 5);
 
-const halfOpacity = (color: string) => `color-mix(in srgb, ${color} 50%, transparent)`;
-
 /** The row of one day; today's is filled with the accent colour. */
 export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElement {
   const color = isToday ? WHITE : "var(--app-canvas)";
+  // A faded white on the green would not read: today's date is white like its times.
+  const dateColor = isToday ? WHITE : "var(--app-faded-date)";
   const cells = [model.dateTime, model.bomdod, model.peshin, model.asr, model.shom, model.khuftan];
   return (
     <tr
@@ -29,12 +29,7 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElem
       {cells.map((value, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the six columns are fixed
         <td key={i}>
-          <CustomText
-            text={firstFive(value)}
-            fontSize={12}
-            color={i === 0 ? halfOpacity(color) : color}
-            alignment="topLeft"
-          />
+          <CustomText text={firstFive(value)} fontSize={12} color={i === 0 ? dateColor : color} alignment="topLeft" />
         </td>
       ))}
     </tr>
@@ -89,7 +84,8 @@ export function TimePrayTheMonth() {
           <thead className="month-band">
             <TitleListMonth />
           </thead>
-          <tbody className="month-list" ref={body}>
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the days only when it can focus their list */}
+          <tbody className="month-list" ref={body} tabIndex={0}>
             {list.map((model, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a day's place in the list is its identity here
               <Fragment key={i}>{buildListPray(model, model === today)}</Fragment>

@@ -19,7 +19,8 @@ export function ScreenWithText({ title, text }: ScreenWithTextProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="setting-content">
-        <article className="screen-with-text text-body-medium">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls a text longer than the screen only when it can focus it */}
+        <article className="screen-with-text text-body-medium" tabIndex={0} aria-label={title}>
           {text.split(/\n\s*\n/).map((paragraph, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the text never changes, so neither does the order
             <p key={index}>{paragraph}</p>
