@@ -221,6 +221,30 @@ test.describe("tafsir home", () => {
     }
   });
 
+  test("the numbers 100 to 114 stay inside their star's outline", async ({ page }) => {
+    await openHome(page);
+    const last = surahRow(page, catalogue[113].name_tajik);
+    await page.locator(".tafsir-scroll").evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect(last).toBeInViewport();
+    const spill = await surahList(page)
+      .locator(".border-number")
+      .evaluateAll((badges) =>
+        badges
+          .map((badge) => {
+            const value = badge.lastElementChild as HTMLElement;
+            const outline = badge.firstElementChild as HTMLElement;
+            const border = Number.parseFloat(getComputedStyle(outline).borderLeftWidth);
+            const inner = outline.getBoundingClientRect().width - 2 * border;
+            const range = document.createRange();
+            range.selectNodeContents(value);
+            return { number: Number(value.textContent), width: range.getBoundingClientRect().width, inner };
+          })
+          .filter((b) => b.number >= 100),
+      );
+    expect(spill.map((b) => b.number)).toContain(114);
+    expect(spill.filter((b) => b.width > b.inner)).toEqual([]);
+  });
+
   test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {
     await openHome(page);
     const row = surahRow(page, "Юнус");

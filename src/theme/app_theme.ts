@@ -120,7 +120,7 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
   for (const [name, style] of Object.entries(theme.text)) {
     const key = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
     vars[`--app-${key}-color`] = style.color;
-    if (style.size) vars[`--app-${key}-size`] = `${style.size}px`;
+    if (style.size) vars[`--app-${key}-size`] = `${style.size / 16}rem`;
     if (style.weight) vars[`--app-${key}-weight`] = String(style.weight);
   }
   return vars;

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
+import { rem } from "../constant/constant";
 
 export interface MainButtonProps {
   title: string;
@@ -20,8 +21,9 @@ export function MainButton({ title, onTap, width, height, fontSize, color }: Mai
       style={{
         width: width === undefined ? "100%" : `${width}px`,
         maxWidth: "100%",
-        height: `${height}px`,
-        fontSize: `${fontSize}px`,
+        // Grows with the text, so a larger text size still fits the box.
+        minHeight: rem(height),
+        fontSize: rem(fontSize),
         background: `color-mix(in srgb, ${color} 54%, transparent)`,
       }}
     >

@@ -39,6 +39,12 @@ export function padding(context: MediaContext): Insets {
   return { left: side, top: end, right: side, bottom: end };
 }
 
+/**
+ * A text size given in logical pixels at the normal text size, as a length
+ * that follows the root font size, and with it the reader's text-size setting.
+ */
+export const rem = (pixels: number): string => `${pixels / 16}rem`;
+
 export const insetsCss = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 

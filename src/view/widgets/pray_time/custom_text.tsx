@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { rem } from "../../../core/constant/constant";
 import "./pray_time_widgets.css";
 
 export type TextAlignment = "topLeft" | "topCenter" | "topRight";
@@ -24,7 +25,7 @@ export function CustomText({ text, fontSize, color, alignment, fontWeight }: Cus
     <div
       className="custom-text"
       style={{
-        fontSize: `${fontSize}px`,
+        fontSize: rem(fontSize),
         color: color ?? "var(--app-canvas)",
         fontWeight: fontWeight ?? 400,
         textAlign: textAlign[alignment],

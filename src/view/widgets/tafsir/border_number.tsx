@@ -6,7 +6,13 @@ export function BorderNumber({ number }: { number: number }) {
     <span className="border-number" aria-hidden="true">
       <span className="border-number-square" />
       <span className="border-number-square border-number-turned" />
-      <span className="border-number-value text-body-medium">{number}</span>
+      <span
+        className={
+          number >= 100 ? "border-number-value three-digits text-body-medium" : "border-number-value text-body-medium"
+        }
+      >
+        {number}
+      </span>
     </span>
   );
 }

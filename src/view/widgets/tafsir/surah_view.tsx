@@ -8,7 +8,11 @@ export interface SurahViewProps {
   onTap: (index: number) => void;
 }
 
-/** Every row is this tall, its divider included, so the rows in view follow from the scroll offset. */
+/**
+ * Every row is this tall at the normal text size, its divider included, so
+ * the rows in view follow from the scroll offset. Rows grow with the text
+ * size; the list reads their height from the one at its top.
+ */
 const ROW_HEIGHT = 73;
 /** Rows made beyond each edge of the view, so a fling shows no gap. */
 const OVERSCAN = 8;
@@ -31,6 +35,7 @@ export function SurahView({ surahs, onTap }: SurahViewProps) {
   const list = useRef<HTMLUListElement>(null);
   const count = surahs.length;
   const [range, setRange] = useState<Range>({ first: 0, last: Math.min(count, 16) });
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -38,9 +43,11 @@ export function SurahView({ surahs, onTap }: SurahViewProps) {
     let scroller: HTMLElement | null = null;
     const update = () => {
       if (!scroller) return;
+      const height = element.firstElementChild?.getBoundingClientRect().height || ROW_HEIGHT;
+      setRowHeight(height);
       const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const first = Math.max(0, Math.floor(-top / ROW_HEIGHT) - OVERSCAN);
-      const last = Math.min(count, Math.ceil((scroller.clientHeight - top) / ROW_HEIGHT) + OVERSCAN);
+      const first = Math.max(0, Math.floor(-top / height) - OVERSCAN);
+      const last = Math.min(count, Math.ceil((scroller.clientHeight - top) / height) + OVERSCAN);
       setRange((old) => (old.first === first && old.last === last ? old : { first, last }));
     };
     // Drawn before the frame that shows the new offset, so no blank rows flash by.
@@ -88,7 +95,7 @@ export function SurahView({ surahs, onTap }: SurahViewProps) {
     <ul
       ref={list}
       className="surah-view"
-      style={{ height: `calc(${count * ROW_HEIGHT}px + 56px)`, paddingTop: `${first * ROW_HEIGHT}px` }}
+      style={{ height: `calc(${count * rowHeight}px + 56px)`, paddingTop: `${first * rowHeight}px` }}
     >
       {rows}
     </ul>
