@@ -189,6 +189,33 @@ test.describe("the information dialog", () => {
   }
 });
 
+test.describe("the information dialog on a small or sideways phone", () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${size.width}×${size.height} its title shows, one framed box, and its button is reached by scrolling`, async ({
+      page,
+      timetable,
+    }) => {
+      await page.setViewportSize(size);
+      await timetable.serve({ body: timetablePage(march) });
+      await openPrayTime(page);
+      await expectTimes(page, { Бомдод: "05:10" });
+      await page.getByRole("button", { name: "Эзоҳ" }).click();
+      await expect(page.getByRole("dialog", { name: "Эзоҳ" })).toBeVisible();
+      const title = page.getByRole("heading", { name: "Эзоҳ" });
+      await expect(title).toBeInViewport();
+      expect((await title.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+      await page.getByRole("button", { name: "Фаҳмо" }).scrollIntoViewIfNeeded();
+      await expect(page.getByRole("button", { name: "Фаҳмо" })).toBeInViewport();
+      await page.screenshot({ path: test.info().outputPath("dialog.png") });
+      await page.getByRole("button", { name: "Фаҳмо" }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+  }
+});
+
 // ---- the month table -------------------------------------------------------------------------
 
 /** What each day row shows: its texts, its fill and the colour of a time. */
