@@ -245,6 +245,25 @@ test.describe("tafsir home", () => {
     expect(spill.filter((b) => b.width > b.inner)).toEqual([]);
   });
 
+  test("held sideways, the card scrolls away with the list and leaves rows to read", async ({ page }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openHome(page);
+    await page.locator(".tafsir-scroll").evaluate((scroller) => scroller.scrollBy(0, 400));
+    await expect(continueCard(page)).not.toBeInViewport();
+    await expect(page.getByRole("tab", { name: "Сураҳо" })).toBeInViewport();
+    const seen = await surahList(page)
+      .getByRole("listitem")
+      .evaluateAll(
+        (rows) =>
+          rows.filter((row) => {
+            const box = row.getBoundingClientRect();
+            const bar = document.querySelector(".main-bar-footer")?.getBoundingClientRect().top ?? innerHeight;
+            return box.top >= 0 && box.bottom <= bar;
+          }).length,
+      );
+    expect(seen).toBeGreaterThanOrEqual(3);
+  });
+
   test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {
     await openHome(page);
     const row = surahRow(page, "Юнус");

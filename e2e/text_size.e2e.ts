@@ -32,7 +32,7 @@ function textBoxes(page: Page): Promise<TextBox[]> {
       index += 1;
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
-      if (!text || !parent || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (!text || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (parent.closest("[aria-hidden='true'], .ion-page-hidden, .month-caption")) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
