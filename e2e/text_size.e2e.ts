@@ -117,10 +117,11 @@ test.describe("text at twice the normal size", () => {
       await open(page);
       const large = await settled(page);
 
-      expect(large.length).toBeGreaterThan(3);
-      const notGrown = large.filter((box) => {
-        const before = normalSize.get(box.text);
-        return before !== undefined && box.fontSize < before * 1.9;
+      const compared = large.filter((box) => normalSize.has(box.text));
+      expect(compared.length).toBeGreaterThan(3);
+      const notGrown = compared.filter((box) => {
+        const before = normalSize.get(box.text) ?? 0;
+        return box.fontSize < before * 1.9;
       });
       expect(notGrown.map((box) => `${box.text} ${box.fontSize}px`)).toEqual([]);
       expect(overlaps(large)).toEqual([]);
