@@ -2,7 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
-import { devTimetablePlugin } from "./scripts/dev_timetable_plugin";
+import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin";
 import { webAppPlugins } from "./scripts/web_app_plugins";
 
 export default defineConfig(({ command, mode, isPreview }) => {
@@ -15,6 +15,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
       target: site,
       changeOrigin: true,
       rewrite: (path) => path.slice(TIMETABLE_PROXY_PATH.length),
+      // Anything else under the path is answered 404 here, never sent on.
+      bypass: (request) => (isTimetablePageRequest(request) ? undefined : false),
     },
   };
   // Without a site of its own the dev server answers with a sample month, so it works offline.

@@ -1,7 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, preview, type ViteDevServer } from "vite";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TIMETABLE_PROXY_PATH as PROXY } from "../config/build_settings.mjs";
 import { startPageServer } from "../src/data/service/test_page_server";
@@ -55,6 +58,24 @@ async function devServer(): Promise<string> {
   return url.replace(/\/$/, "");
 }
 
+/** `vite preview` with this project's configuration, over an empty build: only its forward is tried. */
+async function previewServer(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "preview-out-"));
+  const server = await preview({
+    configFile,
+    logLevel: "silent",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  closers.push(async () => {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("the preview server has no address");
+  return url.replace(/\/$/, "");
+}
+
 describe("the sample timetable of the dev server", () => {
   it.each([
     ["March 2025", new Date(2025, 2, 5, 10), 31, "01.03.2025", "Шанбе"],
@@ -103,11 +124,29 @@ describe("the dev server's timetable path", () => {
     expect(days.map((d) => d.dateTime)).toContain(today);
   });
 
-  it("forwards to the site that VITE_TIMETABLE_SITE names", async () => {
+  it.each([
+    ["dev", devServer],
+    ["preview", previewServer],
+  ])("the %s server forwards GET of the page alone to the site that VITE_TIMETABLE_SITE names", async (_, start) => {
     const site = await startPageServer({ body: "<p>the real site</p>" });
     closers.push(() => site.close());
     process.env.VITE_TIMETABLE_SITE = site.origin;
-    const response = await fetch(`${await devServer()}${PROXY}/tj/namaz`);
+    const server = await start();
+    for (const [method, path] of [
+      ["POST", `${PROXY}/tj/namaz`],
+      ["PUT", `${PROXY}/tj/namaz`],
+      ["DELETE", `${PROXY}/tj/namaz`],
+      ["GET", `${PROXY}/`],
+      ["GET", `${PROXY}/tj/namaz/`],
+      ["GET", `${PROXY}/tj/other`],
+      ["GET", `${PROXY}X/tj/namaz`],
+    ]) {
+      const refused = await fetch(server + path, { method, body: method === "GET" ? undefined : "x" });
+      expect(refused.status, `${method} ${path}`).toBe(404);
+    }
+    expect(site.paths).toEqual([]);
+
+    const response = await fetch(`${server}${PROXY}/tj/namaz`);
     expect(await response.text()).toBe("<p>the real site</p>");
     expect(site.paths).toEqual(["/tj/namaz"]);
   });

@@ -9,6 +9,11 @@ import { dushanbeTimes, monthOf, timetablePage } from "./sample_month.mjs";
 
 const SAMPLE_PATH = `${TIMETABLE_PROXY_PATH}/tj/namaz`;
 
+/** The one request the forward of the dev and preview servers passes to the timetable site: GET of its page. */
+export function isTimetablePageRequest(request: IncomingMessage): boolean {
+  return request.method === "GET" && (request.url ?? "").split("?")[0] === SAMPLE_PATH;
+}
+
 /** Answers the timetable path with the sample; anything else under the site's path is not there. */
 export function sampleTimetable(request: IncomingMessage, response: ServerResponse, next: () => void): void {
   const path = (request.url ?? "").split("?")[0];
