@@ -1,2 +1,3 @@
-export function findChromium(): string;
+export const NO_CHROMIUM: string;
+export function findChromium(options?: { install?: boolean }): string;
 export const CHROMIUM_ARGS: string[];
