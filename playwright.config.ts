@@ -1,14 +1,22 @@
 import { defineConfig, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import { findNginx } from "./scripts/local_nginx.mjs";
 
 // Another pair of ports (E2E_PORT=5000 gives 5000 and 5001) lets two runs share a machine.
 const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
 const TIMETABLE_PORT = PREVIEW_PORT + 1;
 process.env.E2E_PORT = String(PREVIEW_PORT);
 
+// Without nginx the checks of the hosted build are left out, said once (the workers load this file too).
+const nginx = findNginx();
+if (!nginx && process.env.TEST_WORKER_INDEX === undefined) {
+  console.log("Hosted-build tests skipped: nginx is not installed (Debian/Ubuntu: sudo apt-get install nginx).");
+}
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  testIgnore: nginx ? [] : ["**/hosted.e2e.ts"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -19,7 +27,7 @@ export default defineConfig({
     locale: "tg-TJ",
     serviceWorkers: "block",
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: findChromium({ install: true }),
       args: CHROMIUM_ARGS,
     },
   },

@@ -7,7 +7,7 @@ import { writeFileSync } from "node:fs";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
 import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
-import { freePort, startServer, stopServer } from "./lib/servers.mjs";
+import { freePort, serveBuild, startServer, stopServer } from "./lib/servers.mjs";
 import { alternate, ratio, repeat, summarize } from "./lib/stats.mjs";
 import { SPLASH_MS } from "./measure/common.mjs";
 import { barePdfjsOnce, DOCUMENTS, memoryOnce, openSurahOnce } from "./measure/pdf.mjs";
@@ -63,7 +63,7 @@ async function nodeSearch() {
 // ---------------------------------------------------------------------------
 
 const servers = [];
-const results = { figures: [], details: {}, errors };
+const results = { figures: [], details: {}, errors, meta: {} };
 
 try {
   log(`building the app (npm run build into ${APP_OUT}) and the floor pages`);
@@ -72,7 +72,7 @@ try {
   run("npm", ["run", "build", "--", "--outDir", APP_OUT, "--emptyOutDir", "--bypass-lock"]);
   run("npx", ["vite", "build", "--config", "bench/pages/vite.config.ts", "--bypass-lock"]);
 
-  const [timetablePort, appPort, pagesPort] = [await freePort(), await freePort(), await freePort()];
+  const [timetablePort, pagesPort] = [await freePort(), await freePort()];
   const timetableSite = `http://127.0.0.1:${timetablePort}`;
   servers.push(
     await startServer("timetable test site", "node", ["e2e/support/timetable_server.mjs"], {
@@ -91,12 +91,10 @@ try {
     "--bypass-lock",
   ];
   // Anything the app asks of the timetable site stays on this machine.
-  servers.push(
-    await startServer("app preview", "node", [vite, ...previewArgs(appPort), "--outDir", APP_OUT], {
-      env: { VITE_TIMETABLE_SITE: timetableSite },
-      readyUrl: `http://127.0.0.1:${appPort}/`,
-    }),
-  );
+  const app = await serveBuild({ root: APP_OUT, timetableSite, previewArgs: (port) => [vite, ...previewArgs(port)] });
+  servers.push(app);
+  results.meta.server = app.name;
+  log(`the app is served by ${app.name}`);
   servers.push(
     await startServer(
       "floor pages preview",
@@ -107,7 +105,7 @@ try {
       },
     ),
   );
-  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const appUrl = app.url;
   const pagesUrl = `http://127.0.0.1:${pagesPort}`;
 
   log("search in Node");
@@ -164,7 +162,7 @@ try {
 } catch (error) {
   errors.push(String(error?.stack ?? error));
 } finally {
-  for (const server of servers) stopServer(server);
+  for (const server of servers) await stopServer(server);
 }
 
 // ---------------------------------------------------------------------------
@@ -393,6 +391,7 @@ function table() {
 }
 
 results.meta = {
+  ...results.meta,
   date: new Date().toISOString(),
   runs: RUNS,
   cpuSlowdown: CPU_SLOWDOWN,
@@ -405,7 +404,7 @@ results.meta = {
   ...commitOf(root),
 };
 writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
-console.log(`\n${table()}\n`);
+console.log(`\nThe app served by ${results.meta.server ?? "no server (it did not start)"}.\n\n${table()}\n`);
 for (const f of results.figures) if (f.note) console.log(`note: ${f.note}`);
 if (errors.length) console.log(`\n${errors.length} run(s) did not finish:\n${errors.map((e) => `- ${e}`).join("\n")}`);
 log(`done; figures in bench/results.json`);

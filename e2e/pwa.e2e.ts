@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { backArrow, barButton, splashGone, startApp } from "./support/app";
-import { expect, test } from "./support/fixtures";
+import { expect, test } from "./support/hosted";
 import { dayCard, expectTimes } from "./support/prayer_page";
 import { surahRow } from "./support/tafsir_home";
 
+// Served by nginx with deploy/'s configuration when it is installed, as a host serves the app.
 // The default set-up blocks service workers so that the other tests see the network.
 test.use({ serviceWorkers: "allow" });
 

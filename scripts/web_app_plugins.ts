@@ -39,6 +39,10 @@ export function contentSecurityPolicy(site: string): string {
     // The browser build goes through the same-origin forwarding path; the
     // shells' native HTTP is not subject to this policy.
     `connect-src 'self' ${new URL(site).origin}`,
+    // Nothing the app does needs these; closed, an injected tag cannot use them either.
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
   ].join("; ");
 }
 

@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { findNginx, nginxVersion, startNginx } from "../../scripts/local_nginx.mjs";
 
 /** A port of 127.0.0.1 that nothing listens on now, away from the browser tests' 4173/4174. */
 export function freePort() {
@@ -49,7 +50,31 @@ export async function startServer(name, command, args, { env = {}, readyUrl, tim
   return child;
 }
 
+/**
+ * The build in `root` as a host serves it: nginx with deploy/'s configuration
+ * when it is installed (it answers byte ranges, as a real host does; `vite
+ * preview` does not), else `vite preview` with `previewArgs`.
+ */
+export async function serveBuild({ root, timetableSite, previewArgs }) {
+  const nginx = findNginx();
+  if (nginx) {
+    const server = await startNginx({ root, timetableSite, nginx });
+    return { name: `${nginxVersion(nginx)} (deploy/nginx, local form)`, url: `${server.url}/`, stop: server.stop };
+  }
+  const port = await freePort();
+  const child = await startServer("app preview", "node", [...previewArgs(port), "--outDir", root], {
+    env: { VITE_TIMETABLE_SITE: timetableSite },
+    readyUrl: `http://127.0.0.1:${port}/`,
+  });
+  return {
+    name: "vite preview (nginx is not installed)",
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => stopServer(child),
+  };
+}
+
 export function stopServer(child) {
+  if (typeof child?.stop === "function") return child.stop();
   if (!child || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, "SIGTERM");
