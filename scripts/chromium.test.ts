@@ -117,7 +117,8 @@ function find(m: Machine, { install = false, chromiumPath = "" } = {}): Promise<
   );
 }
 
-describe("findChromium", () => {
+// Each case starts Node processes that load Playwright: slow on a busy machine.
+describe("findChromium", { timeout: 60_000 }, () => {
   const machines: Machine[] = [];
   const fresh = (options?: { systemChromium?: boolean }) => {
     const m = machine(options);
@@ -143,7 +144,7 @@ describe("findChromium", () => {
     downloads.length = 0;
     expect(await find(m, { install: true })).toEqual({ path: join(m.bin, "chromium") });
     expect(downloads).toEqual([]);
-  }, 30_000);
+  });
 
   it("without install, stops with the message naming both ways and downloads nothing", async () => {
     downloads.length = 0;
@@ -168,7 +169,7 @@ describe("findChromium", () => {
     downloads.length = 0;
     expect(await find(m)).toEqual(installed);
     expect(downloads).toEqual([]);
-  }, 60_000);
+  });
 
   it("stops with the message when the install fails", async () => {
     serving = false;
@@ -177,5 +178,5 @@ describe("findChromium", () => {
     } finally {
       serving = true;
     }
-  }, 60_000);
+  });
 });
