@@ -2,7 +2,7 @@
 // local form, and the production form on local ports). Left out when nginx is
 // not installed.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { APIResponse } from "@playwright/test";
@@ -189,15 +189,11 @@ test.describe("the production form", () => {
     const key = join(dir, "key.pem");
     const made = spawnSync(
       "openssl",
-      ["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1"].concat([
-        "-keyout",
-        key,
-        "-out",
-        certificate,
-      ]),
+      ["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1", "-keyout", key],
       { encoding: "utf8" },
     );
     expect(made.status, made.stderr).toBe(0);
+    writeFileSync(certificate, made.stdout);
     production = await startNginx({
       root: "dist",
       timetableSite: `http://127.0.0.1:${TIMETABLE_PORT}`,
