@@ -94,6 +94,9 @@ test.describe("the server's answers", () => {
       expectSecurityHeaders(part);
     }
     expect((await request.get(url, { headers: { Range: `bytes=${size}-` } })).status()).toBe(416);
+    // A missing document is not there, rather than the app's page in its place.
+    const missing = await request.get(`${server(hostedServer)}/assets/pdf/quran/999.pdf`);
+    expect(missing.status()).toBe(404);
   });
 
   // Through the context, whose cookie names the test's scenario at the site.

@@ -204,15 +204,20 @@ const keptDocument = (page: Page, path: string) =>
     return { length: bytes.length, head: new TextDecoder().decode(bytes.subarray(0, 8)) };
   }, path);
 
-test("a missing document answered with the app's page is not kept as that document", async ({ page }) => {
-  await start(page);
-  await untilControlled(page);
-  const answer = await page.evaluate(async () => {
-    const response = await fetch("assets/pdf/quran/999.pdf");
-    return [response.status, (await response.text()).slice(0, 15).toLowerCase()];
+test.describe("on a host that answers any path with the app's page", () => {
+  // vite preview does; deploy/'s nginx answers a missing file with 404 (hosted.e2e.ts).
+  test.use({ servedBy: "preview" });
+
+  test("a missing document answered with the app's page is not kept as that document", async ({ page }) => {
+    await start(page);
+    await untilControlled(page);
+    const answer = await page.evaluate(async () => {
+      const response = await fetch("assets/pdf/quran/999.pdf");
+      return [response.status, (await response.text()).slice(0, 15).toLowerCase()];
+    });
+    expect(answer).toEqual([200, "<!doctype html>"]);
+    expect(await keptDocument(page, "/assets/pdf/quran/999.pdf")).toBeNull();
   });
-  expect(answer).toEqual([200, "<!doctype html>"]);
-  expect(await keptDocument(page, "/assets/pdf/quran/999.pdf")).toBeNull();
 });
 
 test("a kept document is served at once and renewed when the server has a newer one", async ({ page }) => {

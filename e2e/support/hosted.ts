@@ -6,9 +6,11 @@ export const nginxInstalled = findNginx() !== null;
 /**
  * The browser tests' fixtures with the build served by nginx in its local form
  * (one per worker, forwarding to the tests' timetable site) in place of
- * `vite preview`; without nginx they stay on the preview server.
+ * `vite preview`; without nginx, or with `servedBy: "preview"`, they stay on
+ * the preview server.
  */
-export const test = base.extend<object, { hostedServer: LocalNginx | null }>({
+export const test = base.extend<{ servedBy: "nginx" | "preview" }, { hostedServer: LocalNginx | null }>({
+  servedBy: ["nginx", { option: true }],
   hostedServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
@@ -22,7 +24,8 @@ export const test = base.extend<object, { hostedServer: LocalNginx | null }>({
     },
     { scope: "worker" },
   ],
-  baseURL: async ({ hostedServer, baseURL }, use) => use(hostedServer?.url ?? baseURL),
+  baseURL: async ({ servedBy, hostedServer, baseURL }, use) =>
+    use(servedBy === "nginx" && hostedServer ? hostedServer.url : baseURL),
 });
 
 export { expect } from "./fixtures";
