@@ -3,6 +3,7 @@ import { systemClock } from "./clock";
 import { StoredFirstRun } from "./first_run";
 import { deviceHostLookup } from "./host_lookup_device";
 import { domParser } from "./html";
+import { deviceLinks } from "./links_device";
 import { deviceHttp } from "./http_device";
 import { browserLifecycle } from "./lifecycle";
 import { nativeLifecycle } from "./lifecycle_native";
@@ -33,6 +34,7 @@ export function devicePlatform(): Platform {
       firstRun: new StoredFirstRun(preferences, (line) => consoleLog.developer(line)),
       notifications: native ? nativeNotifications() : browserNotifications(),
       lifecycle: native ? nativeLifecycle : browserLifecycle,
+      links: deviceLinks,
     };
   }
   return device;

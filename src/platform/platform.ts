@@ -5,6 +5,7 @@ import type { HostLookup } from "./host_lookup";
 import type { HtmlParser } from "./html";
 import type { Http } from "./http";
 import type { Lifecycle } from "./lifecycle";
+import type { ExternalLinks } from "./links";
 import type { Log } from "./log";
 import type { Notifications } from "./notifications";
 import type { PreferenceStore } from "./preferences";
@@ -26,4 +27,5 @@ export interface Platform {
   readonly firstRun: FirstRun;
   readonly notifications: Notifications;
   readonly lifecycle: Lifecycle;
+  readonly links: ExternalLinks;
 }

@@ -61,6 +61,8 @@ export interface TestPlatform extends Platform {
   readonly lifecycle: DrivenLifecycle;
   /** Every time limit asked of the clock, in ms as asked. */
   readonly timeLimits: number[];
+  /** Addresses the app asked to open outside itself. */
+  readonly opened: string[];
 }
 
 export function parseDay(text: string): Date {
@@ -96,6 +98,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const printed: string[] = [];
   const developerLog: string[] = [];
   let releases = 0;
+  const opened: string[] = [];
   return {
     notifications: recordingNotifications(options),
     lifecycle: drivenLifecycle(),
@@ -112,6 +115,12 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
       },
     },
     firstRun: new StoredFirstRun(preferences, (line) => developerLog.push(line)),
+    links: {
+      open: async (url) => {
+        opened.push(url);
+      },
+    },
+    opened,
     texts,
     printed,
     developerLog,

@@ -119,3 +119,42 @@ describe("a position the full store cannot keep", () => {
     expect(provider.lastSurah).toBe(3);
   });
 });
+
+describe("each surah's own page", () => {
+  it("reopening a surah from the list continues at its own page; the list of surahs read is most recent first", async () => {
+    const platform = testPlatform({ prefs: { last_surah: 3, last_page: 12 }, assets: JUZ });
+    const provider = await started(platform);
+    provider.openSurah(4);
+    expect(provider.lastPage).toBe(1);
+    provider.rememberPage(true, 7);
+    provider.openSurah(3);
+    expect([provider.lastSurah, provider.lastPage, ...(await stored(platform))]).toEqual([3, 12, 3, 12]);
+    const target = reader();
+    provider.showRememberedPage(target, true, 3);
+    expect(target.shown).toEqual([12]);
+    provider.openSurah(4);
+    expect(provider.lastPage).toBe(7);
+
+    const restarted = await started(testPlatform({ texts: platform.texts, assets: JUZ }));
+    expect(restarted.surahPages).toEqual([
+      { surah: 4, page: 7 },
+      { surah: 3, page: 12 },
+    ]);
+  });
+
+  it.each<{ what: string; prefs: Record<string, number | string[]>; listed: number[][] }>([
+    { what: "nothing stored lists nothing", prefs: {}, listed: [] },
+    { what: "the card's position alone lists nothing", prefs: { last_surah: 2, last_page: 9 }, listed: [] },
+    {
+      what: "broken and repeated entries are skipped",
+      prefs: { surah_pages: ["5:3", "x", "0:4", "5:8", "6:2"] },
+      listed: [
+        [5, 3],
+        [6, 2],
+      ],
+    },
+  ])("$what", async ({ prefs, listed }) => {
+    const provider = await started(testPlatform({ prefs, assets: JUZ }));
+    expect(provider.surahPages.map((e) => [e.surah, e.page])).toEqual(listed);
+  });
+});

@@ -11,7 +11,7 @@ import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
 import { ChangeNotifier } from "../platform/provider";
 import type { PrayerReminders } from "./prayer_reminders";
-import { ReadingPosition } from "./reading_position";
+import { ReadingPosition, type SurahPage } from "./reading_position";
 import { SurahSearch } from "./surah_search";
 import { readTimetableSite } from "./timetable_retrieval";
 
@@ -101,6 +101,11 @@ export class TafsirProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The surahs read, each with the page it was left at, the most recent first. */
+  get surahPages(): readonly SurahPage[] {
+    return this.position.surahPages;
+  }
+
   async iniSharedPreferences(): Promise<void> {
     this.preferences = this.platform.preferences;
   }
@@ -152,7 +157,7 @@ export class TafsirProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A surah opened from the list: another surah than the remembered one starts at page 1. */
+  /** A surah opened from the list: another surah than the remembered one continues at its own page. */
   openSurah(number: number): void {
     if (number === this.lastSurah) return;
     this.position.opensSurah(number);
