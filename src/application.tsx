@@ -6,6 +6,7 @@ import type { Platform } from "./platform/platform";
 import { PlatformProvider } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
 import { SwiperPage } from "./state/nav_provider";
+import { NightPagesNotifier } from "./state/night_pages_notifier";
 import { PrayerReminders } from "./state/prayer_reminders";
 import { SearchNotifier } from "./state/search_notifier";
 import { TafsirProvider } from "./state/tafsir_provider";
@@ -59,6 +60,7 @@ export function Application({ platform }: { platform: Platform }) {
       register(SearchNotifier, () => new SearchNotifier()),
       register(ThemeNotifier, () => new ThemeNotifier(platform)),
       register(PrayerReminders, () => reminders),
+      register(NightPagesNotifier, () => new NightPagesNotifier(platform)),
     ];
   });
   return (

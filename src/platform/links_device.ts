@@ -1,6 +1,6 @@
 import { Browser } from "@capacitor/browser";
-import { isNative } from "./native";
 import { type ExternalLinks, openableUrl } from "./links";
+import { isNative } from "./native";
 
 export const deviceLinks: ExternalLinks = {
   async open(raw) {

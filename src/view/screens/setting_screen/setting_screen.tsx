@@ -13,9 +13,10 @@ import {
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
+import { NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
 import { ReminderSettings } from "../../widgets/settings/reminder_settings";
 import { ThemeSwitch } from "../../widgets/settings/theme_switch";
-import { PdfViewScreen } from "../tafsir/pdf_view_screen";
+import { PdfViewScreen } from "../reader/pdf_view_screen";
 import { documentRows } from "./document_rows";
 import { ScreenWithText } from "./screen_with_text";
 import "./setting_screen.css";
@@ -61,7 +62,7 @@ export function buildListOfFiles(provider: TafsirProvider): ReactElement {
   );
 }
 
-/** The privacy and permission pages, and the night-mode switch. */
+/** The privacy and permission pages, the night-mode switch and the reader's dark pages. */
 export function buildProfileInfo(): ReactElement {
   return (
     <SettingsCard>
@@ -77,6 +78,14 @@ export function buildProfileInfo(): ReactElement {
       <div className="setting-row-gap" />
       {/* The row itself does nothing: only the switch changes the theme. */}
       <MainSettingsScreen title="Режими шабона" trailing={<ThemeSwitch />} onTap={() => {}} showDivider={false} />
+      <div className="setting-row-gap" />
+      {/* Pages drawn light-on-dark in the reader while night mode is on. */}
+      <MainSettingsScreen
+        title="Саҳифаҳои торик"
+        trailing={<NightPagesSwitch />}
+        onTap={() => {}}
+        showDivider={false}
+      />
     </SettingsCard>
   );
 }

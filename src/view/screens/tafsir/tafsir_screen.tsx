@@ -6,15 +6,18 @@ import { useBackStack } from "../../../core/components/back_stack_context";
 import { CustomTextField } from "../../../core/components/custom_text_field";
 import { useNavigator } from "../../../core/components/navigation";
 import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
+import type { SurahModel } from "../../../domain/models/surah_model";
 import { useWatch } from "../../../platform/provider";
 import { SearchNotifier } from "../../../state/search_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { HomeHeader } from "../../widgets/tafsir/home_header";
+import { type ReadSurah, ReadSurahsView } from "../../widgets/tafsir/read_surahs_view";
 import { SurahView } from "../../widgets/tafsir/surah_view";
+import { prewarmPdfEngine } from "../reader/engine_loader";
+import { PdfViewScreen } from "../reader/pdf_view_screen";
 import { usePageStorage } from "../swiper/page_storage";
 import { LoaderScreen } from "../zikr/loader_screen";
 import { CatalogueError } from "./catalogue_error";
-import { PdfViewScreen } from "./pdf_view_screen";
 import "./tafsir_screen.css";
 
 const SEARCH_DELAY_MS = 500;
@@ -38,6 +41,11 @@ export function TafsirScreen() {
   const searching = searchNotifier.value;
 
   useAfterFirstFrame(() => void provider.initialSurahList());
+  // Once the list is up, the reader's engine and worker are made ready while the app is idle.
+  const listShown = !provider.loading;
+  useEffect(() => {
+    if (listShown) prewarmPdfEngine();
+  }, [listShown]);
   // A search still pending when the screen goes must not run on a screen that is no more.
   useEffect(
     () => () => {
@@ -98,7 +106,10 @@ export function TafsirScreen() {
 
   const openSurah = (index: number) => {
     const surah = provider.searchResult[index];
-    if (!surah) return;
+    if (surah) openReader(surah);
+  };
+
+  const openReader = (surah: SurahModel) => {
     provider.openSurah(surah.id ?? 1);
     void navigator.push(() => (
       <PdfViewScreen title={surah.tajikName ?? ""} assetPath={surahAsset(surah.id)} isSurah idSurah={surah.id ?? 0} />
@@ -112,6 +123,11 @@ export function TafsirScreen() {
       <PdfViewScreen title={title} assetPath={surahAsset(lastSurah)} isSurah idSurah={lastSurah} />
     ));
   };
+
+  const read: ReadSurah[] = provider.surahPages.flatMap(({ surah, page }) => {
+    const found = provider.listOfSurahs.find((s) => s.id === surah);
+    return found ? [{ surah: found, page }] : [];
+  });
 
   const showHeader = !searching && provider.listOfSurahs.length > 0;
 
@@ -173,6 +189,8 @@ export function TafsirScreen() {
           <div role="tabpanel" id={`tafsir-panel-${tab}`} aria-labelledby={`tafsir-tab-${tab}`}>
             {tab === 0 ? (
               <SurahView surahs={provider.searchResult} onTap={openSurah} />
+            ) : read.length > 0 ? (
+              <ReadSurahsView read={read} onTap={(entry) => openReader(entry.surah)} />
             ) : (
               <p className="tafsir-finished">Шумо холо хондани ягон сураро ба итмом нарасондед</p>
             )}

@@ -1,36 +1,33 @@
 import { describe, expect, it } from "vitest";
-import {
-  type OpenPdfViewer,
-  type PdfEngine,
-  PdfViewerController,
-  type PdfViewerEvents,
-  type PdfViewerListeners,
-} from "./pdf_viewer_controller";
+import { PdfViewerController } from "./pdf_viewer_controller";
+import type { PdfEngine, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 
 /**
- * A viewer that behaves as pdf.js does towards its caller: the document comes
- * in later, showing a page reports it as the current one, and scrolling
+ * A document that behaves as the engine does towards its caller: it comes in
+ * later, showing a page reports it as the page being read, and scrolling
  * reports each page passed.
  */
-class FakeViewer implements OpenPdfViewer {
-  current = 1;
+class FakeDocument implements ReaderSurface {
+  current = 0;
   shown: number[] = [];
   destroyed = false;
 
   constructor(
-    private readonly events: PdfViewerEvents,
+    private readonly sink: ReaderSink,
     readonly pagesCount: number,
   ) {}
 
   load(): void {
-    this.events.loaded({
-      pagesCount: this.pagesCount,
-      showPage: (page) => {
-        this.shown.push(page);
-        this.moveTo(page);
-      },
-    });
+    this.sink.emit("loaded", { pagesCount: this.pagesCount });
+    if (this.current === 0) this.moveTo(1);
   }
+
+  showPage(page: number): void {
+    this.shown.push(page);
+    this.moveTo(page);
+  }
+
+  setLook(): void {}
 
   scrollTo(page: number): void {
     const step = page > this.current ? 1 : -1;
@@ -40,7 +37,7 @@ class FakeViewer implements OpenPdfViewer {
   private moveTo(page: number): void {
     if (page < 1 || page > this.pagesCount || page === this.current) return;
     this.current = page;
-    this.events.pageChanged(page);
+    this.sink.emit("pageChanged", { page });
   }
 
   destroy(): void {
@@ -49,16 +46,17 @@ class FakeViewer implements OpenPdfViewer {
 }
 
 function fakeEngine(pagesCount = 40) {
-  const opened: FakeViewer[] = [];
+  const opened: FakeDocument[] = [];
   let release: () => void = () => {};
   const ready = new Promise<void>((resolve) => {
     release = resolve;
   });
   const engine: PdfEngine = {
-    openViewer(_container, _url, events) {
-      const viewer = new FakeViewer(events, pagesCount);
-      opened.push(viewer);
-      return viewer;
+    prewarm() {},
+    openDocument(_container, _url, sink) {
+      const view = new FakeDocument(sink, pagesCount);
+      opened.push(view);
+      return view;
     },
   };
   // The engine's chunk arrives only when the test lets it.
@@ -69,25 +67,24 @@ function fakeEngine(pagesCount = 40) {
   return { opened, load, arrive: release };
 }
 
-function recordingListeners() {
-  const record = { loaded: [] as number[], pages: [] as number[], failures: [] as unknown[] };
-  const listeners: PdfViewerListeners = {
-    onDocumentLoaded: (info) => record.loaded.push(info.pagesCount),
-    onPageChanged: (page) => record.pages.push(page),
-    onFailed: (error) => record.failures.push(error),
-  };
-  return { record, listeners };
-}
-
+const options: ReaderOptions = { look: { darkPages: false }, openLink: () => {} };
 const container = {} as HTMLElement;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function record(controller: PdfViewerController, url = "a.pdf") {
+  const opened = controller.open(container, url, options);
+  const seen = { loaded: [] as number[], pages: [] as number[], failures: [] as unknown[] };
+  opened.channel.on("loaded", ({ pagesCount }) => seen.loaded.push(pagesCount));
+  opened.channel.on("pageChanged", ({ page }) => seen.pages.push(page));
+  opened.channel.on("failed", ({ error }) => seen.failures.push(error));
+  return { ...opened, seen };
+}
 
 describe("PdfViewerController", () => {
   it("keeps a page asked for before the load and shows it once the document is in", async () => {
     const engine = fakeEngine();
     const controller = new PdfViewerController(engine.load);
-    const { record, listeners } = recordingListeners();
-    controller.open(container, "assets/pdf/quran/3.pdf", listeners);
+    const { seen } = record(controller, "assets/pdf/quran/3.pdf");
     controller.jumpToPage(7);
     controller.jumpToPage(12);
     engine.arrive();
@@ -97,8 +94,9 @@ describe("PdfViewerController", () => {
 
     engine.opened[0].load();
     expect(engine.opened[0].shown).toEqual([12]);
-    expect(record.pages).toEqual([12]);
-    expect(record.loaded).toEqual([40]);
+    expect(seen.pages).toEqual([12]);
+    expect(seen.loaded).toEqual([40]);
+    expect(controller.pagesCount).toBe(40);
 
     controller.jumpToPage(3);
     expect(engine.opened[0].shown).toEqual([12, 3]);
@@ -107,28 +105,25 @@ describe("PdfViewerController", () => {
   it("reports nothing after closing, and a page still waiting goes to the next viewer", async () => {
     const engine = fakeEngine();
     const controller = new PdfViewerController(engine.load);
-    const first = recordingListeners();
-    const close = controller.open(container, "a.pdf", first.listeners);
+    const first = record(controller);
     controller.jumpToPage(9);
-    close();
+    first.close();
     // A remount (React's strict mode does one) opens a fresh viewer with the same controller.
-    const second = recordingListeners();
-    controller.open(container, "a.pdf", second.listeners);
+    const second = record(controller);
     engine.arrive();
     await settle();
 
     expect(engine.opened).toHaveLength(1);
     engine.opened[0].load();
     engine.opened[0].scrollTo(11);
-    expect(first.record).toEqual({ loaded: [], pages: [], failures: [] });
-    expect(second.record.pages).toEqual([9, 10, 11]);
+    expect(first.seen).toEqual({ loaded: [], pages: [], failures: [] });
+    expect(second.seen.pages).toEqual([9, 10, 11]);
   });
 
-  it("destroys the viewer it opened when closed after the load", async () => {
+  it("destroys the document it opened when closed after the load", async () => {
     const engine = fakeEngine();
     const controller = new PdfViewerController(engine.load);
-    const { record, listeners } = recordingListeners();
-    const close = controller.open(container, "a.pdf", listeners);
+    const { seen, close } = record(controller);
     engine.arrive();
     await settle();
     engine.opened[0].load();
@@ -136,14 +131,13 @@ describe("PdfViewerController", () => {
     engine.opened[0].scrollTo(4);
     expect(engine.opened[0].destroyed).toBe(true);
     expect(controller.isLoaded).toBe(false);
-    expect(record.pages).toEqual([]);
+    expect(seen.pages).toEqual([1]);
   });
 
   it("passes on an engine that cannot be loaded as a failure", async () => {
     const controller = new PdfViewerController(() => Promise.reject(new Error("offline")));
-    const { record, listeners } = recordingListeners();
-    controller.open(container, "a.pdf", listeners);
+    const { seen } = record(controller);
     await settle();
-    expect(record.failures).toEqual([new Error("offline")]);
+    expect(seen.failures).toEqual([new Error("offline")]);
   });
 });

@@ -1,0 +1,58 @@
+import { useId, useState } from "react";
+import { useDialogClose } from "../../../core/components/dialogs/dialogs";
+import { MainDialog } from "../../../core/components/dialogs/main_dialog";
+import { MainButton } from "../../../core/components/main_button";
+import { readTypedPage } from "./page_number";
+
+/** Asks for a page from 1 to `count`; closes with the page, or refuses a number out of range. */
+export function GoToPageDialog({ page, count }: { page: number; count: number }) {
+  const close = useDialogClose();
+  const [text, setText] = useState(String(page));
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const fieldId = useId();
+  const errorId = useId();
+  const submit = () => {
+    const typed = readTypedPage(text, count);
+    if ("page" in typed) close(typed.page);
+    else setRefusal(typed.refusal);
+  };
+  return (
+    <MainDialog
+      title="Ба саҳифа гузаштан"
+      contentPadding={{ left: 24, top: 0, right: 24, bottom: 0 }}
+      margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+      content={
+        <form
+          className="go-to-page"
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <label className="go-to-page-label" htmlFor={fieldId}>
+            Саҳифа (1–{count})
+          </label>
+          <input
+            id={fieldId}
+            className="go-to-page-field"
+            type="number"
+            inputMode="numeric"
+            min={1}
+            max={count}
+            value={text}
+            aria-invalid={refusal !== null}
+            aria-describedby={refusal ? errorId : undefined}
+            onChange={(event) => {
+              setText(event.target.value);
+              setRefusal(null);
+            }}
+          />
+          <p id={errorId} className="go-to-page-refusal" role="alert">
+            {refusal ?? ""}
+          </p>
+          <MainButton title="Гузаштан" height={50} fontSize={18} color="#000000" onTap={submit} />
+        </form>
+      }
+    />
+  );
+}

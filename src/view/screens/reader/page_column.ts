@@ -1,0 +1,236 @@
+import type { PDFDocumentProxy } from "pdfjs-dist";
+import { PageLayout } from "./page_layout";
+import { type PageLinks, PageView } from "./page_view";
+import type { ReaderLook, ReaderSink } from "./reader_types";
+
+/** Fit-width is 1; a pinch goes up to 4 times that. */
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 4;
+/** How long a page stays in view before its text layer is built. */
+const TEXT_DELAY_MS = 250;
+/** Pages kept beyond the view, above and below, in screen heights. */
+const MARGIN_SCREENS = 1;
+
+export const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+/**
+ * The pages of a document in one vertical column inside `scroller`. Every page
+ * has its place from the start; only those in view and a screen beyond have a
+ * view, drawn one at a time, those in view first.
+ */
+export class PageColumn {
+  private readonly layout: PageLayout;
+  private readonly views = new Map<number, PageView>();
+  private readonly firstSize: { width: number; height: number };
+  private zoom = MIN_ZOOM;
+  private look: ReaderLook;
+  private current = 0;
+  private drawing = false;
+  private frame = 0;
+  private destroyed = false;
+  private readonly resizes: ResizeObserver;
+  private readonly links: PageLinks;
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly column: HTMLElement,
+    private readonly pdf: PDFDocumentProxy,
+    firstPage: { width: number; height: number },
+    private readonly sink: ReaderSink,
+    look: ReaderLook,
+    openLink: (url: string) => void,
+  ) {
+    this.look = look;
+    this.firstSize = firstPage;
+    // Pages take the first one's size until their own is read: a volume's pages share one.
+    this.layout = new PageLayout(
+      Array.from({ length: pdf.numPages }, () => ({ ...firstPage })),
+      this.fitScale(),
+    );
+    this.links = { external: openLink, internal: (page) => this.showPage(page) };
+    this.scroller.addEventListener("scroll", this.onScroll, { passive: true });
+    this.resizes = new ResizeObserver(() => this.refit());
+    this.resizes.observe(scroller);
+    this.applyLayout();
+    // After the caller has had its say (a jump to a remembered page), so page 1 is not drawn for nothing.
+    queueMicrotask(() => this.update());
+  }
+
+  get pagesCount(): number {
+    return this.layout.pagesCount;
+  }
+
+  get zoomLevel(): number {
+    return this.zoom;
+  }
+
+  /** The views that exist now, page numbers in order. */
+  get viewedPages(): number[] {
+    return [...this.views.keys()].sort((a, b) => a - b);
+  }
+
+  showPage(page: number): void {
+    const target = Math.min(Math.max(1, Math.round(page)), this.layout.pagesCount);
+    if (!target) return;
+    this.scroller.scrollTop = this.layout.top(target);
+    this.update();
+  }
+
+  setLook(look: ReaderLook): void {
+    this.look = look;
+    this.schedule();
+  }
+
+  /**
+   * Zooms to `zoom` so that the point of the pages under `from` (client
+   * coordinates) comes to lie under `to`.
+   */
+  zoomAt(zoom: number, from: { x: number; y: number }, to = from): void {
+    const next = clampZoom(zoom);
+    const box = this.scroller.getBoundingClientRect();
+    const x = this.scroller.scrollLeft + from.x - box.left;
+    const y = this.scroller.scrollTop + from.y - box.top;
+    const page = this.layout.pageAt(y);
+    const viewWidth = this.scroller.clientWidth;
+    const left = this.layout.left(page, viewWidth);
+    const fx = (x - left) / this.layout.pageWidth(page);
+    const fy = (y - this.layout.top(page)) / this.layout.pageHeight(page);
+    this.zoom = next;
+    this.layout.setScale(this.fitScale());
+    this.applyLayout();
+    const nx = this.layout.left(page, viewWidth) + fx * this.layout.pageWidth(page);
+    const ny = this.layout.top(page) + fy * this.layout.pageHeight(page);
+    this.scroller.scrollLeft = nx - (to.x - box.left);
+    this.scroller.scrollTop = ny - (to.y - box.top);
+    this.update();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    cancelAnimationFrame(this.frame);
+    this.scroller.removeEventListener("scroll", this.onScroll);
+    this.resizes.disconnect();
+    for (const view of this.views.values()) view.release();
+    this.views.clear();
+  }
+
+  private readonly onScroll = () => {
+    this.sink.emit("scrolled", {});
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update();
+    });
+  };
+
+  /** CSS pixels per point: the first page as wide as the view, times the zoom. */
+  private fitScale(): number {
+    const width = this.scroller.clientWidth || this.firstSize.width;
+    return (width / this.firstSize.width) * this.zoom;
+  }
+
+  /** A new width of the view (a turned phone): the page being read stays in place. */
+  private refit(): void {
+    if (this.destroyed || this.scroller.clientWidth === 0) return;
+    const scale = this.fitScale();
+    if (Math.abs(scale - this.layout.currentScale) < 1e-6) return;
+    const page = this.current || 1;
+    const within = (this.scroller.scrollTop - this.layout.top(page)) / this.layout.currentScale;
+    this.layout.setScale(scale);
+    this.applyLayout();
+    this.scroller.scrollTop = this.layout.top(page) + within * scale;
+    this.update();
+  }
+
+  private applyLayout(): void {
+    const viewWidth = this.scroller.clientWidth;
+    this.column.style.width = `${Math.max(this.layout.width, viewWidth)}px`;
+    this.column.style.height = `${this.layout.height}px`;
+    for (const view of this.views.values()) this.placeView(view, viewWidth);
+  }
+
+  private placeView(view: PageView, viewWidth: number): void {
+    const page = view.pageNumber;
+    view.place(
+      this.layout.top(page),
+      this.layout.left(page, viewWidth),
+      this.layout.pageWidth(page),
+      this.layout.pageHeight(page),
+      this.layout.currentScale,
+    );
+  }
+
+  /** Makes the views near the view, releases the others, tells the page being read. */
+  private update(): void {
+    if (this.destroyed) return;
+    const top = this.scroller.scrollTop;
+    const height = this.scroller.clientHeight;
+    const [first, last] = this.layout.pagesBetween(top - height * MARGIN_SCREENS, top + height * (1 + MARGIN_SCREENS));
+    for (const [page, view] of this.views) {
+      if (page < first || page > last) {
+        view.release();
+        this.views.delete(page);
+      }
+    }
+    const viewWidth = this.scroller.clientWidth;
+    for (let page = first; page <= last; page += 1) {
+      if (this.views.has(page)) continue;
+      const view = new PageView(page, this.pdf, this.links);
+      this.placeView(view, viewWidth);
+      this.column.append(view.element);
+      this.views.set(page, view);
+    }
+    const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + height);
+    for (const [page, view] of this.views) view.setInView(page >= shownFirst && page <= shownLast, TEXT_DELAY_MS);
+    const reading = this.layout.mostVisible(top, top + height);
+    if (reading && reading !== this.current) {
+      this.current = reading;
+      this.sink.emit("pageChanged", { page: reading });
+    }
+    this.schedule();
+  }
+
+  /** Draws the next page that needs it: the page being read, then the rest in view, then the margin. */
+  private schedule(): void {
+    if (this.drawing || this.destroyed) return;
+    const scale = this.layout.currentScale;
+    const order = this.viewedPages.sort((a, b) => Math.abs(a - this.current) - Math.abs(b - this.current));
+    const top = this.scroller.scrollTop;
+    const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + this.scroller.clientHeight);
+    const inView = order.filter((p) => p >= shownFirst && p <= shownLast);
+    const next = [...inView, ...order].map((p) => this.views.get(p)).find((v) => v?.needsDrawing(scale, this.look));
+    if (!next) return;
+    this.drawing = true;
+    void this.drawView(next, scale).finally(() => {
+      this.drawing = false;
+      this.schedule();
+    });
+  }
+
+  private async drawView(view: PageView, scale: number): Promise<void> {
+    const page = await view.load();
+    const size = page.getViewport({ scale: 1 });
+    // A page of another size than the first moves the pages below it; the page being read stays put.
+    if (this.resize(view.pageNumber, { width: size.width, height: size.height })) return;
+    const wasInView = this.inView(view.pageNumber);
+    await view.draw(scale, this.look);
+    if (wasInView !== this.inView(view.pageNumber)) this.update();
+    else view.setInView(this.inView(view.pageNumber), TEXT_DELAY_MS);
+  }
+
+  private resize(page: number, size: { width: number; height: number }): boolean {
+    const anchor = this.current || 1;
+    const within = this.scroller.scrollTop - this.layout.top(anchor);
+    if (!this.layout.setSize(page, size)) return false;
+    this.applyLayout();
+    this.scroller.scrollTop = this.layout.top(anchor) + within;
+    this.update();
+    return true;
+  }
+
+  private inView(page: number): boolean {
+    const top = this.scroller.scrollTop;
+    const [first, last] = this.layout.pagesBetween(top, top + this.scroller.clientHeight);
+    return page >= first && page <= last;
+  }
+}

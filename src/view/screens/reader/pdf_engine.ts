@@ -1,0 +1,113 @@
+// The one module that loads pdf.js, in a chunk of its own: fetched at idle after
+// the surah list has shown, or when a document opens, whichever comes first.
+import { GlobalWorkerOptions, getDocument, PDFWorker, TextLayer } from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { documentSource, RANGE_CHUNK, StallWatch } from "./document_source";
+import { PageColumn } from "./page_column";
+import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
+import { ZoomGestures } from "./zoom_gestures";
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** One worker for the whole run: started once, shared by every document opened. */
+let worker: PDFWorker | null = null;
+const sharedWorker = () => {
+  worker ??= new PDFWorker();
+  return worker;
+};
+
+export function prewarm(): void {
+  sharedWorker();
+}
+
+class StalledError extends Error {
+  constructor() {
+    super("no byte of the document came for too long");
+  }
+}
+
+/** Opens the document at `url` in `container`, which scrolls; reports through `sink`. */
+export function openDocument(
+  container: HTMLElement,
+  url: string,
+  sink: ReaderSink,
+  options: ReaderOptions,
+): ReaderSurface {
+  const column = document.createElement("div");
+  column.className = "pdfViewer";
+  container.append(column);
+
+  const ending = new AbortController();
+  let look: ReaderLook = options.look;
+  let pages: PageColumn | null = null;
+  let gestures: ZoomGestures | null = null;
+  let pendingPage: number | null = null;
+  let failed = false;
+  let task: ReturnType<typeof getDocument> | null = null;
+
+  const fail = (error: unknown, stalled: boolean) => {
+    if (failed || ending.signal.aborted) return;
+    failed = true;
+    watch.stop();
+    ending.abort();
+    void task?.destroy();
+    sink.emit("failed", { error, stalled });
+  };
+  const watch = new StallWatch(() => fail(new StalledError(), true));
+
+  const open = async () => {
+    // The opening counts as reading until the document is in, whatever the source asks for on the way.
+    watch.begin();
+    const source = await documentSource(url, ending.signal, watch, (error) => fail(error, false));
+    if (ending.signal.aborted) return;
+    task = getDocument({
+      ...source,
+      worker: sharedWorker(),
+      isEvalSupported: false,
+      // Only what the pages in view need is read, where the host answers ranges.
+      disableAutoFetch: true,
+      disableStream: "range" in source,
+      rangeChunkSize: RANGE_CHUNK,
+    });
+    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+      watch.poke();
+      sink.emit("progress", { loaded, total: total > 0 ? total : null });
+    };
+    const pdf = await task.promise;
+    const first = await pdf.getPage(1);
+    watch.end();
+    if (ending.signal.aborted) return;
+    const size = first.getViewport({ scale: 1 });
+    pages = new PageColumn(container, column, pdf, size, sink, look, options.openLink);
+    gestures = new ZoomGestures(container, column, pages);
+    const page = pendingPage;
+    pendingPage = null;
+    if (page !== null) pages.showPage(page);
+    sink.emit("loaded", { pagesCount: pdf.numPages });
+  };
+  open().catch((error: unknown) => fail(error, false));
+
+  return {
+    get pagesCount() {
+      return pages?.pagesCount ?? 0;
+    },
+    showPage(page) {
+      if (pages) pages.showPage(page);
+      else pendingPage = page;
+    },
+    setLook(next) {
+      look = next;
+      pages?.setLook(next);
+    },
+    destroy() {
+      ending.abort();
+      watch.stop();
+      gestures?.destroy();
+      pages?.destroy();
+      void task?.destroy();
+      // pdf.js keeps measuring contexts for text layers; they go with the document.
+      TextLayer.cleanup();
+      column.remove();
+    },
+  };
+}

@@ -1,0 +1,173 @@
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
+import { BackButton } from "../../../core/components/back_button";
+import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
+import { Loader } from "../../../core/components/loader";
+import { usePlatform } from "../../../platform/platform_context";
+import { useRead, useWatch } from "../../../platform/provider";
+import { NightPagesNotifier } from "../../../state/night_pages_notifier";
+import { TafsirProvider } from "../../../state/tafsir_provider";
+import { ThemeNotifier } from "../../../state/theme_notifier";
+import { GoToPageDialog } from "./go_to_page_dialog";
+import { PageIndicator } from "./page_indicator";
+import { PdfViewerController } from "./pdf_viewer_controller";
+import type { ReaderChannel } from "./reader_channel";
+import "./pdf_view_screen.css";
+
+export interface PdfViewScreenProps {
+  title: string;
+  assetPath: string;
+  /** A surah of the commentary: opens at the remembered page and keeps the page read. */
+  isSurah: boolean;
+  /** The surah's number; 0 for a further document. */
+  idSurah: number;
+}
+
+/** One PDF document of the assets under an app bar with a back arrow and the title. */
+export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScreenProps) {
+  const provider = useRead(TafsirProvider);
+  const dark = useRead(ThemeNotifier).value;
+  const darkPages = useWatch(NightPagesNotifier).value && dark;
+  const [_pdfViewerController] = useState(() => new PdfViewerController());
+
+  useAfterFirstFrame(() => provider.showRememberedPage(_pdfViewerController, isSurah, idSurah));
+
+  return (
+    <>
+      <IonHeader className="pdf-view-header">
+        <IonToolbar className="pdf-view-toolbar">
+          <BackButton />
+          <h1 className="pdf-view-title text-body-large">{title}</h1>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="pdf-view-content" scrollY={false}>
+        <PdfViewer
+          assetPath={assetPath}
+          controller={_pdfViewerController}
+          dark={dark}
+          darkPages={darkPages}
+          onPageChanged={(page) => provider.rememberPage(isSurah, page)}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+interface PdfViewerProps {
+  assetPath: string;
+  controller: PdfViewerController;
+  dark: boolean;
+  darkPages: boolean;
+  onPageChanged: (page: number) => void;
+}
+
+type Phase = "loading" | "shown" | "failed";
+
+interface Progress {
+  loaded: number;
+  total: number | null;
+}
+
+/** The document's pages in a container of their own, made afresh for every mount and every retry. */
+function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: PdfViewerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>("loading");
+  const [progress, setProgress] = useState<Progress | null>(null);
+  const [channel, setChannel] = useState<ReaderChannel | null>(null);
+  const [page, setPage] = useState(1);
+  const [count, setCount] = useState(0);
+  const [attempt, setAttempt] = useState(0);
+  const platform = usePlatform();
+  const dialogs = useDialogContext();
+  const pageChanged = useRef(onPageChanged);
+  pageChanged.current = onPageChanged;
+  const look = useRef({ darkPages });
+  look.current = { darkPages };
+
+  useEffect(() => {
+    const frame = host.current;
+    if (!frame) return;
+    void attempt;
+    setPhase("loading");
+    setProgress(null);
+    const container = document.createElement("div");
+    container.className = "pdf-view-container";
+    frame.append(container);
+    const { log, links } = platform;
+    const opened = controller.open(container, assetPath, {
+      look: look.current,
+      openLink: (url) => void links.open(url),
+    });
+    const { channel } = opened;
+    channel.on("progress", setProgress);
+    channel.on("loaded", ({ pagesCount }) => {
+      setCount(pagesCount);
+      setPhase("shown");
+    });
+    channel.on("pageChanged", ({ page }) => {
+      setPage(page);
+      pageChanged.current(page);
+    });
+    channel.on("failed", ({ error }) => {
+      log.print(`Unable to open ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      setPhase("failed");
+    });
+    setChannel(channel);
+    return () => {
+      opened.close();
+      container.remove();
+    };
+  }, [assetPath, controller, platform, attempt]);
+
+  useEffect(() => controller.setLook({ darkPages }), [controller, darkPages]);
+
+  const goToPage = async () => {
+    const chosen = await Dialogs.show<number>(dialogs, <GoToPageDialog page={page} count={count} />);
+    if (typeof chosen === "number") controller.jumpToPage(chosen);
+  };
+
+  const classes = ["pdf-view-frame", dark ? "dark" : "", darkPages ? "dark-pages" : ""].filter(Boolean).join(" ");
+  return (
+    <div ref={host} className={classes} data-phase={phase}>
+      {phase === "loading" ? <Opening progress={progress} /> : null}
+      {phase === "failed" ? (
+        <div className="pdf-view-overlay">
+          <div className="pdf-view-failure" role="alert">
+            <p className="pdf-view-failed">Ҳуҷҷат кушода нашуд</p>
+            <button type="button" className="pdf-view-retry" onClick={() => setAttempt((n) => n + 1)}>
+              Аз нав кӯшиш кардан
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {phase === "shown" && channel ? (
+        <PageIndicator channel={channel} page={page} count={count} onTap={() => void goToPage()} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The spinner, and the bytes read so far as a thin bar with the percentage once the size is known. */
+function Opening({ progress }: { progress: Progress | null }) {
+  const percent =
+    progress?.total && progress.total > 0 ? Math.min(100, Math.floor((progress.loaded / progress.total) * 100)) : null;
+  return (
+    <>
+      <div
+        className="pdf-view-progress"
+        role="progressbar"
+        aria-label="Боргирии ҳуҷҷат"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent ?? undefined}
+      >
+        <div className="pdf-view-progress-bar" style={{ width: `${percent ?? 0}%` }} />
+        {percent !== null ? <span className="pdf-view-progress-text">{percent}%</span> : null}
+      </div>
+      <div className="pdf-view-overlay">
+        <Loader radius={14} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import { loadPdfEngine } from "./engine_loader";
+import { ReaderChannel } from "./reader_channel";
+import type { PdfEngine, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";
+
+/**
+ * Asks the viewer to show a page, and hands the screen the one channel on
+ * which the viewer reports. A page asked for before the document is in is
+ * kept and shown as soon as it has loaded.
+ */
+export class PdfViewerController {
+  private surface: ReaderSurface | null = null;
+  private loaded = false;
+  private pendingPage: number | null = null;
+
+  constructor(private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine) {}
+
+  /** True once the document has loaded and while it is shown. */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  get pagesCount(): number {
+    return this.loaded ? (this.surface?.pagesCount ?? 0) : 0;
+  }
+
+  /** Shows page `page`, counted from 1; the latest request before the load wins. */
+  jumpToPage(page: number): void {
+    if (this.loaded && this.surface) this.surface.showPage(page);
+    else this.pendingPage = page;
+  }
+
+  setLook(look: ReaderLook): void {
+    this.surface?.setLook(look);
+  }
+
+  /**
+   * Opens the document at `url` in `container`. The channel carries what the
+   * viewer reports until `close`; a page still waiting stays for the next viewer.
+   */
+  open(container: HTMLElement, url: string, options: ReaderOptions): { channel: ReaderChannel; close: () => void } {
+    const channel = new ReaderChannel();
+    let closed = false;
+    channel.on("loaded", () => {
+      this.loaded = true;
+      const page = this.pendingPage;
+      this.pendingPage = null;
+      if (page !== null) this.surface?.showPage(page);
+    });
+    this.loadEngine().then(
+      (engine) => {
+        if (!closed) this.surface = engine.openDocument(container, url, channel, options);
+      },
+      (error: unknown) => channel.emit("failed", { error, stalled: false }),
+    );
+    return {
+      channel,
+      close: () => {
+        closed = true;
+        channel.close();
+        this.loaded = false;
+        this.surface?.destroy();
+        this.surface = null;
+      },
+    };
+  }
+}

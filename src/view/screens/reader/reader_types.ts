@@ -1,0 +1,51 @@
+// What the engine and the screen share. The engine lives in a chunk of its own;
+// both sides import this file and never each other.
+
+/** Everything the engine tells the screen, by name and detail. Pages count from 1. */
+export interface ReaderEvents {
+  /** Bytes of the document read so far; `total` is null while the size is unknown. */
+  progress: { loaded: number; total: number | null };
+  /** The document is in and its first pages are laid out. */
+  loaded: { pagesCount: number };
+  /** The page now being read (the one showing most of itself), at any zoom. */
+  pageChanged: { page: number };
+  /** The pages moved under the reader's fingers or by a jump. */
+  scrolled: Record<string, never>;
+  /** The document could not be opened; `stalled` when no byte came for too long. */
+  failed: { error: unknown; stalled: boolean };
+}
+
+export type ReaderEventName = keyof ReaderEvents;
+
+/** How the pages are to be drawn. */
+export interface ReaderLook {
+  /** Light text on dark pages, drawn so by pdf.js itself. */
+  darkPages: boolean;
+}
+
+/** A document on screen, as the controller drives it. */
+export interface ReaderSurface {
+  readonly pagesCount: number;
+  showPage(page: number): void;
+  setLook(look: ReaderLook): void;
+  destroy(): void;
+}
+
+/** What the screen gives the engine besides the container and the address. */
+export interface ReaderOptions {
+  look: ReaderLook;
+  /** A link of the document that leads out of it. */
+  openLink(url: string): void;
+}
+
+/** Sends the engine's events to the screen: one channel, one name for each event all the way. */
+export interface ReaderSink {
+  emit<K extends ReaderEventName>(name: K, detail: ReaderEvents[K]): void;
+}
+
+/** The PDF engine, in its own chunk. */
+export interface PdfEngine {
+  /** Starts the one shared worker, so that a document opened later does not wait for it. */
+  prewarm(): void;
+  openDocument(container: HTMLElement, url: string, sink: ReaderSink, options: ReaderOptions): ReaderSurface;
+}
