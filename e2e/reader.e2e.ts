@@ -112,19 +112,26 @@ test.describe("reading a surah", () => {
     });
   }
 
-  test("pdf.js and its worker are fetched only when a document opens", async ({ page }) => {
+  test("pdf.js and its worker are fetched after the list has shown, never before; a document only when opened", async ({
+    page,
+  }) => {
     const fetched: string[] = [];
     page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
-    const pdfJs = () => fetched.filter((path) => /pdf_engine|pdf\.worker/.test(path));
+    const listBeforeEngine: boolean[] = [];
+    await page.route(/pdf_engine.*\.js$/, async (route) => {
+      listBeforeEngine.push(await page.evaluate(() => document.querySelector("[role=tabpanel] li button") !== null));
+      await route.continue();
+    });
     await openHome(page);
     await page.waitForLoadState("networkidle");
-    expect(pdfJs()).toEqual([]);
-    expect(await page.evaluate(() => "pdfjsLib" in globalThis)).toBe(false);
+    await expect.poll(() => fetched.filter((path) => /pdf\.worker.*\.mjs$/.test(path)).length).toBe(1);
+    expect(listBeforeEngine).toEqual([true]);
+    expect(fetched.filter((path) => path.startsWith("/assets/pdf/"))).toEqual([]);
 
     await openSurah(page, "Фотиҳа");
     await expect(docText(page, "Сураи Фотиҳа")).toBeVisible({ timeout: 10_000 });
-    expect(pdfJs().some((path) => /pdf_engine.*\.js$/.test(path))).toBe(true);
-    expect(pdfJs().some((path) => /pdf\.worker.*\.mjs$/.test(path))).toBe(true);
     expect(fetched).toContain("/assets/pdf/quran/1.pdf");
+    // One engine and one worker for the run, whatever is opened.
+    expect(fetched.filter((path) => /pdf_engine|pdf\.worker/.test(path))).toHaveLength(2);
   });
 });

@@ -83,9 +83,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }));
 
   const dismissed = (dialog: OpenDialog) => {
-    setDialogs((all) => all.filter((d) => d.id !== dialog.id));
     dialog.closedElsewhere();
-    dialog.resolve(dialog.isOpen ? null : dialog.value);
+    // Ionic takes the modal out of the page right after this event and puts it
+    // back a moment later; removing it from the tree then (a synchronous render
+    // elsewhere flushes it) would fail. The next task finds it back in place.
+    setTimeout(() => {
+      setDialogs((all) => all.filter((d) => d.id !== dialog.id));
+      dialog.resolve(dialog.isOpen ? null : dialog.value);
+    }, 0);
   };
 
   return (

@@ -13,7 +13,11 @@ export function GoToPageDialog({ page, count }: { page: number; count: number })
   const errorId = useId();
   const submit = () => {
     const typed = readTypedPage(text, count);
-    if ("page" in typed) close(typed.page);
+    if ("page" in typed) {
+      // The field lets go of the keyboard before the dialog leaves.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      close(typed.page);
+    }
     else setRefusal(typed.refusal);
   };
   return (

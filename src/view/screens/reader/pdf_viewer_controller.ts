@@ -11,6 +11,7 @@ export class PdfViewerController {
   private surface: ReaderSurface | null = null;
   private loaded = false;
   private pendingPage: number | null = null;
+  private look: ReaderLook | null = null;
 
   constructor(private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine) {}
 
@@ -29,7 +30,9 @@ export class PdfViewerController {
     else this.pendingPage = page;
   }
 
+  /** The look of the pages; one set before the viewer is up is given to it when it opens. */
   setLook(look: ReaderLook): void {
+    this.look = look;
     this.surface?.setLook(look);
   }
 
@@ -48,7 +51,9 @@ export class PdfViewerController {
     });
     this.loadEngine().then(
       (engine) => {
-        if (!closed) this.surface = engine.openDocument(container, url, channel, options);
+        if (closed) return;
+        const look = this.look ?? options.look;
+        this.surface = engine.openDocument(container, url, channel, { ...options, look });
       },
       (error: unknown) => channel.emit("failed", { error, stalled: false }),
     );
