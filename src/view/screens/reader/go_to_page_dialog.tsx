@@ -17,8 +17,7 @@ export function GoToPageDialog({ page, count }: { page: number; count: number })
       // The field lets go of the keyboard before the dialog leaves.
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       close(typed.page);
-    }
-    else setRefusal(typed.refusal);
+    } else setRefusal(typed.refusal);
   };
   return (
     <MainDialog
