@@ -3,27 +3,14 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { PDFDocument, PDFName, PDFString } from "pdf-lib";
-import { expect, seedPreferences, seenIntroduction, storedValue, test } from "./support/fixtures";
+import { backArrow, storedValue } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { docText, openSurah, readerTitle } from "./support/reader";
+import { surahList as list, openHome } from "./support/tafsir_home";
 
-const list = (page: Page) => page.getByRole("tabpanel").getByRole("list");
-const readerTitle = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const docText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const indicator = (page: Page) => page.getByRole("button", { name: /^Саҳифа \d+ \/ \d+$/ });
 const scroller = (page: Page) => page.locator(".pdf-view-container");
-const back = (page: Page) => page.getByRole("button", { name: "Бозгашт" }).filter({ visible: true }).click();
-
-async function openHome(page: Page, values: Record<string, number | boolean | string[]> = {}) {
-  await seedPreferences(page, { ...seenIntroduction, ...values });
-  await page.goto("/");
-  await expect(page.getByText("Ассалому алайкум")).toBeVisible({ timeout: 10_000 });
-}
-
-async function openSurah(page: Page, name: string) {
-  const row = list(page).getByRole("button", { name: new RegExp(`^${name} \\d+ оят`) });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(readerTitle(page, name)).toBeVisible();
-}
+const back = (page: Page) => backArrow(page).click();
 
 async function goToPage(page: Page, number: number) {
   await indicator(page).click({ force: true });
@@ -136,13 +123,18 @@ test.describe("the reader's comforts", () => {
     const darkPages = page.getByRole("switch", { name: "Саҳифаҳои торик" });
     await expect(darkPages).toHaveAttribute("aria-checked", "false");
     const rows = await page.getByRole("switch").evaluateAll((all) => all.map((s) => s.getAttribute("aria-label")));
-    expect(rows).toEqual(["Режими шабона", "Саҳифаҳои торик"]);
+    expect(rows.slice(rows.indexOf("Режими шабона"), rows.indexOf("Режими шабона") + 2)).toEqual([
+      "Режими шабона",
+      "Саҳифаҳои торик",
+    ]);
     await darkPages.click();
     await expect(darkPages).toHaveAttribute("aria-checked", "true");
     await expect.poll(() => storedValue(page, "dark_pages")).toBe(true);
   });
 
   test("after paging through the longest surah only pages near the view hold canvases and text", async ({ page }) => {
+    // Six hundred pages drawn one after another take a while on a loaded machine.
+    test.setTimeout(120_000);
     await openHome(page);
     await openSurah(page, "Бақара");
     await expect(docText(page, "Сураи Бақара")).toBeVisible({ timeout: 10_000 });

@@ -68,7 +68,11 @@ export class ReadingPosition {
       );
     const surah = await int(LAST_SURAH_KEY, (n) => n >= 1);
     const page = await int(LAST_PAGE_KEY, (n) => n >= 1);
-    const isStored = (key: string) => store.getInt(key).then((n) => n !== null, () => false);
+    const isStored = (key: string) =>
+      store.getInt(key).then(
+        (n) => n !== null,
+        () => false,
+      );
     this.positionStored = (await isStored(LAST_SURAH_KEY)) && (await isStored(LAST_PAGE_KEY));
     const surahPages: SurahPage[] = [];
     // A list that cannot be read is no list: every surah then opens at its start.
