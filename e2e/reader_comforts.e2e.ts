@@ -12,11 +12,13 @@ const indicator = (page: Page) => page.getByRole("button", { name: /^Саҳиф�
 const scroller = (page: Page) => page.locator(".pdf-view-container");
 const back = (page: Page) => backArrow(page).click();
 
+/** Asks for a page through the indicator's dialog; the dialog's contents are slotted into its box. */
 async function goToPage(page: Page, number: number) {
   await indicator(page).click({ force: true });
   const dialog = page.getByRole("dialog", { name: "Ба саҳифа гузаштан" });
-  await dialog.getByRole("spinbutton").fill(String(number));
-  await dialog.getByRole("button", { name: "Гузаштан" }).click();
+  await expect(dialog).toBeVisible();
+  await page.getByRole("spinbutton", { name: /^Саҳифа \(1–\d+\)$/ }).fill(String(number));
+  await page.getByRole("button", { name: "Гузаштан" }).click();
   return dialog;
 }
 
@@ -44,7 +46,7 @@ test.describe("the reader's comforts", () => {
 
     for (const refused of [0, 602]) {
       const dialog = await goToPage(page, refused);
-      await expect(dialog.getByRole("alert")).toHaveText("Рақами саҳифа бояд аз 1 то 601 бошад");
+      await expect(page.getByRole("alert")).toHaveText("Рақами саҳифа бояд аз 1 то 601 бошад");
       await page.keyboard.press("Escape");
       await expect(dialog).toBeHidden();
     }

@@ -4,8 +4,13 @@ import { MainDialog } from "../../../core/components/dialogs/main_dialog";
 import { MainButton } from "../../../core/components/main_button";
 import { readTypedPage } from "./page_number";
 
-/** Asks for a page from 1 to `count`; closes with the page, or refuses a number out of range. */
-export function GoToPageDialog({ page, count }: { page: number; count: number }) {
+export const GO_TO_PAGE_TITLE = "Ба саҳифа гузаштан";
+
+/**
+ * Asks for a page from 1 to `count`; closes with the page, or refuses a number
+ * out of range. `title` names the dialog for the host that shows it.
+ */
+export function GoToPageDialog({ title, page, count }: { title: string; page: number; count: number }) {
   const close = useDialogClose();
   const [text, setText] = useState(String(page));
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -21,7 +26,7 @@ export function GoToPageDialog({ page, count }: { page: number; count: number })
   };
   return (
     <MainDialog
-      title="Ба саҳифа гузаштан"
+      title={title}
       contentPadding={{ left: 24, top: 0, right: 24, bottom: 0 }}
       margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
       content={

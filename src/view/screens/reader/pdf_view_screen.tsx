@@ -9,7 +9,7 @@ import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
-import { GoToPageDialog } from "./go_to_page_dialog";
+import { GO_TO_PAGE_TITLE, GoToPageDialog } from "./go_to_page_dialog";
 import { PageIndicator } from "./page_indicator";
 import { PdfViewerController } from "./pdf_viewer_controller";
 import type { ReaderChannel } from "./reader_channel";
@@ -93,6 +93,10 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
     setProgress(null);
     const container = document.createElement("div");
     container.className = "pdf-view-container";
+    // A scrolling box a keyboard can reach and scroll.
+    container.tabIndex = 0;
+    container.setAttribute("role", "region");
+    container.setAttribute("aria-label", "Саҳифаҳои ҳуҷҷат");
     frame.append(container);
     const { log, links } = platform;
     const opened = controller.open(container, assetPath, {
@@ -123,7 +127,10 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
   useEffect(() => controller.setLook({ darkPages }), [controller, darkPages]);
 
   const goToPage = async () => {
-    const chosen = await Dialogs.show<number>(dialogs, <GoToPageDialog page={page} count={count} />);
+    const chosen = await Dialogs.show<number>(
+      dialogs,
+      <GoToPageDialog title={GO_TO_PAGE_TITLE} page={page} count={count} />,
+    );
     if (typeof chosen === "number") controller.jumpToPage(chosen);
   };
 
