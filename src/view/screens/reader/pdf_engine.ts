@@ -2,7 +2,8 @@
 // the surah list has shown, or when a document opens, whichever comes first.
 import { GlobalWorkerOptions, getDocument, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { documentSource, RANGE_CHUNK, StallWatch } from "./document_source";
+import { StallWatch } from "./byte_ranges";
+import { documentSource, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
 import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 import { ZoomGestures } from "./zoom_gestures";

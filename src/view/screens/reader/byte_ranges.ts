@@ -1,0 +1,85 @@
+// Reading a document's bytes over HTTP: whether the host answers byte ranges,
+// and a watch on bytes that stop coming. No pdf.js here.
+
+/** No byte for this long and the document is given up. */
+export const STALL_MS = 30_000;
+
+/** Calls `onStall` when no byte has come for `STALL_MS` while anything is being read. */
+export class StallWatch {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private reading = 0;
+
+  constructor(private readonly onStall: () => void) {}
+
+  begin(): void {
+    this.reading += 1;
+    this.poke();
+  }
+
+  end(): void {
+    this.reading = Math.max(0, this.reading - 1);
+    if (this.reading === 0) this.stop();
+  }
+
+  /** A byte came. */
+  poke(): void {
+    if (this.reading === 0) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(this.onStall, STALL_MS);
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Reads a response body to its end, telling the watch of every piece. */
+export async function readBody(response: Response, watch: StallWatch): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    watch.poke();
+    parts.push(value);
+    size += value.byteLength;
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
+/** The document's length from a 206 answer, or null. */
+function totalLength(response: Response): number | null {
+  const match = /\/(\d+)\s*$/.exec(response.headers.get("Content-Range") ?? "");
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * Asks for bytes 1 to 4 and believes the host answers ranges only if exactly
+ * "PDF-" comes back: some hosts say 206 and send the whole file from its start
+ * (Android's local server does), and those are read whole.
+ */
+export async function rangedLength(url: string, signal: AbortSignal, watch: StallWatch): Promise<number | null> {
+  watch.begin();
+  try {
+    const response = await fetch(url, { headers: { Range: "bytes=1-4" }, signal });
+    if (response.status !== 206) {
+      void response.body?.cancel();
+      return null;
+    }
+    const total = totalLength(response);
+    const bytes = await readBody(response, watch);
+    const answered = bytes.byteLength === 4 && String.fromCharCode(...bytes) === "PDF-";
+    return answered ? total : null;
+  } finally {
+    watch.end();
+  }
+}
