@@ -98,6 +98,52 @@ test.describe("the reader's comforts", () => {
     await expect.poll(async () => Math.round((await third.boundingBox())?.width ?? 0)).toBe(Math.round(fitWidth));
   });
 
+  test("a pinch zooms about its centre between fit-width and four times, and is drawn sharp on release", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openSurah(page, "Нисо");
+    await expect(docText(page, "Сураи Нисо")).toBeInViewport({ timeout: 10_000 });
+    const first = page.locator('.pdfViewer .page[data-page-number="1"]');
+    const fitWidth = (await first.boundingBox())?.width ?? 0;
+    const view = (await scroller(page).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const centre = { x: view.x + view.width * 0.3, y: view.y + view.height * 0.4 };
+    // The point of the page under the pinch's centre, as a share of the page's size.
+    const under = async () => {
+      const box = (await first.boundingBox()) ?? { x: 0, y: 0, width: 1, height: 1 };
+      return [(centre.x - box.x) / box.width, (centre.y - box.y) / box.height];
+    };
+    const before = await under();
+    const touch = await page.context().newCDPSession(page);
+    const pinch = async (from: number, to: number) => {
+      const points = (spread: number) => [
+        { x: centre.x - spread, y: centre.y, id: 1 },
+        { x: centre.x + spread, y: centre.y, id: 2 },
+      ];
+      await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
+      for (let step = 1; step <= 5; step += 1) {
+        const spread = from + ((to - from) * step) / 5;
+        await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(spread) });
+      }
+      await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+
+    await pinch(20, 60);
+    await expect.poll(async () => Math.round((await first.boundingBox())?.width ?? 0)).toBe(Math.round(fitWidth * 3));
+    const after = await under();
+    expect(after[0]).toBeCloseTo(before[0], 2);
+    expect(after[1]).toBeCloseTo(before[1], 2);
+    await expect
+      .poll(() => first.locator("canvas").evaluate((c: HTMLCanvasElement) => c.width))
+      .toBeGreaterThan(fitWidth * 3 * 0.9);
+
+    // Beyond the limits the zoom stops at them.
+    await pinch(20, 200);
+    await expect.poll(async () => Math.round((await first.boundingBox())?.width ?? 0)).toBe(Math.round(fitWidth * 4));
+    await pinch(150, 10);
+    await expect.poll(async () => Math.round((await first.boundingBox())?.width ?? 0)).toBe(Math.round(fitWidth));
+  });
+
   for (const [night, darkPages, dark] of [
     [true, true, true],
     [true, false, false],
