@@ -1,3 +1,4 @@
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { backArrow, barButton, splashGone, startApp } from "./support/app";
@@ -234,4 +235,35 @@ test("a kept document is served at once and renewed when the server has a newer 
   const served = await page.evaluate(async () => (await fetch("assets/pdf/quran/2.pdf")).text());
   expect(served).toBe("%PDF-old");
   await expect.poll(() => keptDocument(page, "/assets/pdf/quran/2.pdf")).toEqual({ length: current, head: "%PDF-1.7" });
+});
+
+test("a large document read by byte ranges is downloaded whole in the background and opens offline", async ({
+  page,
+  context,
+}) => {
+  // Larger than the reader reads whole, so it asks for parts, none of which is kept.
+  const path = "/assets/pdf/others/large-for-test.pdf";
+  const size = 3 * 1024 * 1024;
+  const file = new URL(`../dist${path}`, import.meta.url);
+  mkdirSync(new URL(".", file), { recursive: true });
+  writeFileSync(file, Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(size - 9, 0x20)]));
+  try {
+    await start(page);
+    await untilControlled(page);
+    const part = await page.evaluate(async (p) => {
+      const response = await fetch(p, { headers: { Range: "bytes=0-7" } });
+      return [response.status, new TextDecoder().decode(await response.arrayBuffer())];
+    }, path);
+    expect(part).toEqual([206, "%PDF-1.7"]);
+    await expect.poll(() => keptDocument(page, path), { timeout: 15_000 }).toEqual({ length: size, head: "%PDF-1.7" });
+
+    await context.setOffline(true);
+    const offline = await page.evaluate(async (p) => {
+      const response = await fetch(p, { headers: { Range: "bytes=1048576-1048583" } });
+      return [response.status, response.headers.get("content-range")];
+    }, path);
+    expect(offline).toEqual([206, `bytes 1048576-1048583/${size}`]);
+  } finally {
+    rmSync(file, { force: true });
+  }
 });
