@@ -91,8 +91,10 @@ export const pdfDocumentPlugin: DocumentHooks = {
       try {
         const fresh = await fetch(url, { headers, cache: "no-store" });
         if (fresh.status !== 200 || !fresh.body) return;
-        const bytes = new Uint8Array(await fresh.clone().arrayBuffer());
-        if (String.fromCharCode(...bytes.subarray(0, 5)) !== "%PDF-") return;
+        const reader = fresh.clone().body?.getReader();
+        const first = reader ? await reader.read() : { value: undefined };
+        await reader?.cancel();
+        if (!first.value || String.fromCharCode(...first.value.subarray(0, 5)) !== "%PDF-") return;
         await (await caches.open(cacheName)).put(url, fresh);
       } catch {
         // Offline or refused: the kept document stays as it is.
