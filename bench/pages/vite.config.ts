@@ -17,7 +17,13 @@ export default defineConfig({
     outDir: here("../../node_modules/.cache/bench/pages"),
     emptyOutDir: true,
     rolldownOptions: {
-      input: { blank: here("blank.html"), pdfjs: here("pdfjs.html"), timetable: here("timetable.html") },
+      input: {
+        blank: here("blank.html"),
+        pdfjs: here("pdfjs.html"),
+        viewer: here("viewer.html"),
+        calibrate: here("calibrate.html"),
+        timetable: here("timetable.html"),
+      },
     },
   },
 });

@@ -1,0 +1,3 @@
+import { spin } from "./spin";
+
+self.onmessage = (event: MessageEvent<number>) => self.postMessage(spin(event.data));
