@@ -2,15 +2,23 @@
 // CPU slowed down 4 times, plus the catalogue search in Node. Prints a table
 // and writes bench/results.json. A figure that misses its goal is reported,
 // never a failure: this is not a test.
+//
+//   npm run bench                   everything
+//   npm run bench -- --only reader  the reader on its three volumes alone
 import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
+import { ensureDocuments } from "./docs/documents.mjs";
 import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
+import { cpuLimitSupport, startCpuLimit } from "./lib/cpu_limit.mjs";
+import { serveFiles } from "./lib/hosts.mjs";
 import { freePort, serveBuild, startServer, stopServer } from "./lib/servers.mjs";
-import { alternate, ratio, repeat, summarize } from "./lib/stats.mjs";
+import { alternate, barrier, format, ratio, repeat, summarize } from "./lib/stats.mjs";
 import { SPLASH_MS } from "./measure/common.mjs";
-import { barePdfjsOnce, DOCUMENTS, memoryOnce, openSurahOnce } from "./measure/pdf.mjs";
+import { memoryOnce, readers, readingRun } from "./measure/reader.mjs";
+import { readerFigures, readerTable } from "./measure/reader_figures.mjs";
+import { calibrate } from "./measure/slowdown.mjs";
 import { blankStartOnce, firstStartOnce, laterStartOnce } from "./measure/start.mjs";
 import { switchToTafsir } from "./measure/switch.mjs";
 import { timetableReading } from "./measure/timetable.mjs";
@@ -18,11 +26,22 @@ import { timetableReading } from "./measure/timetable.mjs";
 const root = fileURLToPath(new URL("../", import.meta.url));
 // Beside the other tools' caches: ignored by git and by the linter, and not the browser tests' dist/.
 const APP_OUT = "node_modules/.cache/bench/app";
+const PAGES_OUT = "node_modules/.cache/bench/pages";
+const DOCS_OUT = "node_modules/.cache/bench/docs";
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 /** Page 300 of the longest document, as the reader left it. */
 const REMEMBERED_PAGE = 300;
-/** Scrolling 600 pages drawn one by one takes minutes at 4× slow-down; memory does not depend on speed. */
+/** Scrolling 600 pages drawn one by one takes minutes even at full speed; memory does not depend on speed. */
 const MEMORY_SLOWDOWN = Number(process.env.BENCH_MEMORY_SLOWDOWN ?? 1);
+/** Memory hardly moves from one reading to the next (a few MiB): one reading of each volume by default. */
+const MEMORY_RUNS = Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 1));
+
+const only = (() => {
+  const at = process.argv.indexOf("--only");
+  return at === -1 ? null : process.argv[at + 1];
+})();
+if (only !== null && only !== "reader") throw new Error(`--only takes "reader", not ${only}`);
+const parts = { reader: true, rest: only === null };
 
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
@@ -72,97 +91,182 @@ try {
   run("npm", ["run", "build", "--", "--outDir", APP_OUT, "--emptyOutDir", "--bypass-lock"]);
   run("npx", ["vite", "build", "--config", "bench/pages/vite.config.ts", "--bypass-lock"]);
 
-  const [timetablePort, pagesPort] = [await freePort(), await freePort()];
-  const timetableSite = `http://127.0.0.1:${timetablePort}`;
-  servers.push(
-    await startServer("timetable test site", "node", ["e2e/support/timetable_server.mjs"], {
-      env: { TIMETABLE_PORT: String(timetablePort) },
-      readyUrl: `${timetableSite}/__scenario/ready`,
-    }),
-  );
-  const vite = "node_modules/vite/bin/vite.js";
-  const previewArgs = (port) => [
-    "preview",
-    "--host",
-    "127.0.0.1",
-    "--port",
-    String(port),
-    "--strictPort",
-    "--bypass-lock",
-  ];
-  // Anything the app asks of the timetable site stays on this machine.
-  const app = await serveBuild({ root: APP_OUT, timetableSite, previewArgs: (port) => [vite, ...previewArgs(port)] });
-  servers.push(app);
-  results.meta.server = app.name;
-  log(`the app is served by ${app.name}`);
-  servers.push(
-    await startServer(
-      "floor pages preview",
-      "node",
-      [vite, ...previewArgs(pagesPort), "--config", "bench/pages/vite.config.ts"],
-      {
-        readyUrl: `http://127.0.0.1:${pagesPort}/blank.html`,
-      },
-    ),
-  );
-  const appUrl = app.url;
-  const pagesUrl = `http://127.0.0.1:${pagesPort}`;
-
-  log("search in Node");
-  const search = await nodeSearch();
-
-  const { browser } = await launchBrowser();
   const raw = {};
-  try {
-    results.details.browser = browser.version();
-    log("start: later start against the blank-page floor, first start");
-    const [later, blank, first] = await alternate(
-      RUNS,
-      [
-        () => laterStartOnce(browser, appUrl),
-        () => blankStartOnce(browser, `${pagesUrl}/blank.html`),
-        () => firstStartOnce(browser, appUrl),
-      ],
-      errors,
+  let search = null;
+  if (parts.rest) {
+    const [timetablePort, pagesPort] = [await freePort(), await freePort()];
+    const timetableSite = `http://127.0.0.1:${timetablePort}`;
+    servers.push(
+      await startServer("timetable test site", "node", ["e2e/support/timetable_server.mjs"], {
+        env: { TIMETABLE_PORT: String(timetablePort) },
+        readyUrl: `${timetableSite}/__scenario/ready`,
+      }),
     );
-    raw.later = later.filter(Boolean);
-    raw.blank = blank;
-    raw.first = first.filter(Boolean);
+    const vite = "node_modules/vite/bin/vite.js";
+    const previewArgs = (port) => [
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ];
+    // Anything the app asks of the timetable site stays on this machine.
+    const app = await serveBuild({ root: APP_OUT, timetableSite, previewArgs: (port) => [vite, ...previewArgs(port)] });
+    servers.push(app);
+    results.meta.server = app.name;
+    log(`the app is served by ${app.name}`);
+    servers.push(
+      await startServer(
+        "floor pages preview",
+        "node",
+        [vite, ...previewArgs(pagesPort), "--config", "bench/pages/vite.config.ts"],
+        {
+          readyUrl: `http://127.0.0.1:${pagesPort}/blank.html`,
+        },
+      ),
+    );
+    const appUrl = app.url;
+    const pagesUrl = `http://127.0.0.1:${pagesPort}`;
 
-    log("opening a surah against bare pdf.js");
-    for (const [key, doc, page] of [
-      ["short", DOCUMENTS.short, null],
-      ["longest", DOCUMENTS.longest, null],
-      ["remembered", DOCUMENTS.longest, REMEMBERED_PAGE],
-    ]) {
-      const [app, bare] = await alternate(
+    log("search in Node");
+    search = await nodeSearch();
+
+    const { browser } = await launchBrowser();
+    try {
+      results.details.browser = browser.version();
+      log("start: later start against the blank-page floor, first start");
+      const [later, blank, first] = await alternate(
         RUNS,
         [
-          () => openSurahOnce(browser, appUrl, doc, { rememberedPage: page }),
-          () => barePdfjsOnce(browser, pagesUrl, doc, page ?? 1),
+          () => laterStartOnce(browser, appUrl),
+          () => blankStartOnce(browser, `${pagesUrl}/blank.html`),
+          () => firstStartOnce(browser, appUrl),
         ],
         errors,
       );
-      raw[key] = { app: app.map((r) => r?.ms ?? null), bare, files: app.filter(Boolean).map((r) => r.files) };
+      raw.later = later.filter(Boolean);
+      raw.blank = blank;
+      raw.first = first.filter(Boolean);
+
+      log("timetable reading");
+      raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
+
+      log("switching to the tafsir page in the shell");
+      raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
+    } finally {
+      await browser.close();
     }
-
-    log("timetable reading");
-    raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
-
-    log("switching to the tafsir page in the shell");
-    raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
-  } finally {
-    await browser.close();
   }
 
-  log(`memory over the longest document (${RUNS} browsers, one after another, CPU slow-down ${MEMORY_SLOWDOWN}×)`);
-  raw.memory = await repeat(RUNS, () => memoryOnce(appUrl, DOCUMENTS.longest, { slowdown: MEMORY_SLOWDOWN }), errors);
-
+  if (parts.reader) raw.reader = await readerPart();
   buildFigures(raw, search);
 } catch (error) {
   errors.push(String(error?.stack ?? error));
 } finally {
   for (const server of servers) await stopServer(server);
+}
+
+/**
+ * The reader on its three volumes, each served by a host that answers byte ranges: the
+ * app (its build, with the volume at surah 2's path), bare pdf.js and pdf.js's stock
+ * viewer, taken in turns; every thread of the browser slowed down, the worker's too.
+ */
+async function readerPart() {
+  log("the three volumes (made once into the cache)");
+  const docs = await ensureDocuments(DOCS_OUT, log);
+  results.details.documents = Object.fromEntries(
+    Object.values(docs).map((d) => [d.name, { what: d.what, pages: d.pages, bytes: d.bytes }]),
+  );
+  const host = async (name, rootDir, files, readyPath) => {
+    const server = await serveFiles(name, { root: rootDir, files, readyPath });
+    servers.push(server);
+    return server;
+  };
+  const appUrls = {};
+  for (const doc of Object.values(docs)) {
+    const server = await host(`app with the ${doc.what}`, APP_OUT, { "/assets/pdf/quran/2.pdf": doc.path }, "/");
+    appUrls[doc.name] = `${server.url}/`;
+    results.details.readerServer = server.name;
+  }
+  const docFiles = Object.fromEntries(Object.values(docs).map((d) => [`/docs/${d.name}.pdf`, d.path]));
+  const pagesUrl = (await host("floor pages", PAGES_OUT, docFiles, "/blank.html")).url;
+  log(`the reader's hosts: ${results.details.readerServer}`);
+  const readersOf = readers({ appUrls, pagesUrl });
+
+  const out = { docs, runs: {}, memory: {} };
+  const { browser, pid } = await launchBrowser();
+  let limit = null;
+  try {
+    const unsupported = cpuLimitSupport();
+    if (unsupported === null && pid !== null) {
+      limit = await startCpuLimit(pid, CPU_SLOWDOWN);
+      out.cpuLimit = `every thread at 1/${CPU_SLOWDOWN} of a core (cgroup v1 quota per thread)`;
+    } else {
+      out.cpuLimit = `DevTools throttling of the main thread only (${unsupported ?? "browser process not found"}): the worker runs at full speed`;
+    }
+    log(`CPU: ${out.cpuLimit}`);
+    out.slowdown = await calibrate(browser, `${pagesUrl}/calibrate.html`, limit, limit ? 1 : CPU_SLOWDOWN);
+    const slowdown = limit ? 1 : CPU_SLOWDOWN;
+    for (const doc of Object.values(docs)) {
+      log(`reader on the ${doc.what}: app, bare pdf.js, stock viewer in turns, ${RUNS} runs`);
+      const [app, bare, stock] = await alternate(
+        RUNS,
+        ["app", "bare", "stock"].map(
+          (key) => (run) =>
+            readingRun(browser, readersOf[key], doc, {
+              rememberedPage: REMEMBERED_PAGE,
+              slowdown,
+              limit,
+              files: key === "app" && doc.name === "synthetic" && run === 0,
+            }),
+        ),
+        errors,
+      );
+      out.runs[doc.name] = { app, bare, stock };
+    }
+  } finally {
+    await limit?.stop();
+    await browser.close();
+  }
+
+  log(`memory: each volume read to its end in a browser of its own, the three at once, ${MEMORY_RUNS} run(s)`);
+  const list = Object.values(docs);
+  for (const doc of list) out.memory[doc.name] = [];
+  for (let run = 0; run < MEMORY_RUNS; run++) {
+    const [first, last] = [barrier(list.length), barrier(list.length)];
+    const readings = await Promise.all(
+      list.map(async (doc) => {
+        const [reading] = await repeat(
+          1,
+          async () => {
+            let arrived = 0;
+            try {
+              return await memoryOnce(readersOf.app, doc, {
+                slowdown: MEMORY_SLOWDOWN,
+                atFirst: () => {
+                  arrived = 1;
+                  return first.arrive();
+                },
+                atLast: () => {
+                  arrived = 2;
+                  return last.arrive();
+                },
+              });
+            } finally {
+              if (arrived < 1) first.leave();
+              if (arrived < 2) last.leave();
+            }
+          },
+          errors,
+        );
+        return reading;
+      }),
+    );
+    for (const [i, doc] of list.entries()) if (readings[i]) out.memory[doc.name].push(readings[i]);
+  }
+  return out;
 }
 
 // ---------------------------------------------------------------------------
@@ -177,6 +281,11 @@ function figure(id, what, unit, app, { floor = null, goal = null, note = null } 
 }
 
 function buildFigures(raw, search) {
+  if (raw.reader) results.reader = readerFigures(raw.reader, { runs: RUNS, rememberedPage: REMEMBERED_PAGE });
+  if (parts.rest) otherFigures(raw, search);
+}
+
+function otherFigures(raw, search) {
   const times = raw.later.map((r) => r.ms);
   figure(
     "start.beyondSplash",
@@ -205,7 +314,6 @@ function buildFigures(raw, search) {
 
   // Bytes: what was asked before the list showed, on an empty cache; and what opening a document fetched.
   const beforeFiles = raw.later.map((r) => r.files);
-  const lazyFiles = raw.short.files;
   const leaked = beforeFiles.flat().filter((f) => f.pdfjs);
   const sum = (files) => files.reduce((total, f) => total + f.gzip, 0);
   figure("bytes.beforeList", "Bytes before the list (gzip)", "B", beforeFiles.map(sum), {
@@ -214,76 +322,12 @@ function buildFigures(raw, search) {
       ? `pdf.js files loaded before the list: ${[...new Set(leaked.map((f) => f.url))].join(", ")}`
       : null,
   });
-  figure("bytes.pdfjs", "pdf.js chunk, its CSS and worker, loaded on opening (gzip)", "B", lazyFiles.map(sum));
   const listed = (files) =>
     (files ?? [])
       .map((f) => ({ path: new URL(f.url).pathname, gzip: f.gzip, raw: f.raw }))
       .sort((a, b) => b.gzip - a.gzip);
   results.details.beforeList = byKind(beforeFiles[0] ?? []);
   results.details.beforeListFiles = listed(beforeFiles[0]);
-  results.details.pdfjsFiles = listed(lazyFiles[0]);
-
-  const opens = [
-    ["open.short", "Open a short surah (1): tap to first page drawn", raw.short, 1.5, "bare pdf.js"],
-    ["open.longest", "Open the longest surah (2): tap to first page drawn", raw.longest, 1.5, "bare pdf.js"],
-    [
-      "open.remembered",
-      `Reopen the longest at its page ${REMEMBERED_PAGE}: tap to that page drawn`,
-      raw.remembered,
-      2,
-      `bare pdf.js page ${REMEMBERED_PAGE}`,
-    ],
-  ];
-  for (const [id, what, pair, limit, floorName] of opens) {
-    figure(id, what, "ms", pair.app, {
-      floor: pair.bare,
-      goal: { text: `≤ ${limit}× ${floorName}`, met: (e) => e.ratio <= limit },
-    });
-  }
-
-  const mem = raw.memory.filter(Boolean);
-  const growth = (pick) => mem.map((m) => pick(m.last) / pick(m.first));
-  const memoryRows = [
-    ["memory.pss.first", "Browser memory (PSS) after the first page", "MiB", mem.map((m) => m.first.pss)],
-    ["memory.pss.last", "Browser memory (PSS) after the last page", "MiB", mem.map((m) => m.last.pss)],
-    ["memory.pss.growth", "Browser memory, last page / first page", "×", growth((m) => m.pss), 1.3],
-    ["memory.pss.peak", "Browser memory, highest while scrolling", "MiB", mem.map((m) => m.peakPss)],
-    [
-      "memory.pss.own.growth",
-      "Browser memory without the shared program files, last / first",
-      "×",
-      growth((m) => m.ownPss),
-    ],
-    [
-      "memory.pss.collected",
-      "Browser memory after the last page and a full collection / first page",
-      "×",
-      mem.map((m) => m.collected.pss / m.first.pss),
-    ],
-    ["memory.heap.main.first", "JS heap, main thread, after the first page", "MiB", mem.map((m) => m.first.mainHeap)],
-    ["memory.heap.main.growth", "JS heap, main thread, last / first", "×", growth((m) => m.mainHeap), 1.5],
-    [
-      "memory.heap.worker.first",
-      "JS heap, pdf.js worker, after the first page",
-      "MiB",
-      mem.map((m) => m.first.workerHeap),
-    ],
-    ["memory.heap.worker.growth", "JS heap, pdf.js worker, last / first", "×", growth((m) => m.workerHeap), 1.5],
-    ["memory.canvas.first", "Canvas pixels after the first page", "px", mem.map((m) => m.first.canvas.pixels)],
-    ["memory.canvas.last", "Canvas pixels after the last page", "px", mem.map((m) => m.last.canvas.pixels)],
-  ];
-  for (const [id, what, unit, samples, limit] of memoryRows) {
-    figure(id, what, unit, samples, limit ? { goal: { text: `≤ ${limit}×`, met: (e) => e.median <= limit } } : {});
-  }
-  results.details.memory = mem.map((m) => ({
-    pages: m.pages,
-    scrollMs: m.scrollMs,
-    canvases: m.last.canvas.count,
-    pssByKindFirst: m.first.pssByKind,
-    pssByKindLast: m.last.pssByKind,
-    pssByKindCollected: m.collected.pssByKind,
-    heapsCollected: { main: m.collected.mainHeap, worker: m.collected.workerHeap },
-  }));
 
   const [small, large, largest] = search;
   for (const f of search) {
@@ -352,28 +396,6 @@ function byKind(files) {
 
 // ---------------------------------------------------------------------------
 
-function format(value, unit) {
-  if (value === null || value === undefined) return "—";
-  switch (unit) {
-    case "ms":
-      return `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
-    case "µs":
-      return `${value < 100 ? value.toFixed(1) : value.toFixed(0)} µs`;
-    case "B":
-      return `${(value / 1000).toFixed(1)} kB`;
-    case "MiB":
-      return `${(value / 2 ** 20).toFixed(value < 100 * 2 ** 20 ? 1 : 0)} MiB`;
-    case "px":
-      return `${(value / 1e6).toFixed(1)} Mpx`;
-    case "×":
-      return `${value.toFixed(2)}×`;
-    case "k":
-      return value.toFixed(2);
-    default:
-      return String(value);
-  }
-}
-
 function table() {
   const lines = [
     "| Figure | Median | Min – max | Floor | Ratio | Goal | Met |",
@@ -396,6 +418,8 @@ results.meta = {
   runs: RUNS,
   cpuSlowdown: CPU_SLOWDOWN,
   memoryCpuSlowdown: MEMORY_SLOWDOWN,
+  memoryRuns: MEMORY_RUNS,
+  only,
   device: "Pixel 7 profile",
   chromium: chromiumPath(),
   node: process.version,
@@ -404,7 +428,10 @@ results.meta = {
   ...commitOf(root),
 };
 writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
-console.log(`\nThe app served by ${results.meta.server ?? "no server (it did not start)"}.\n\n${table()}\n`);
+if (results.figures.length) {
+  console.log(`\nThe app served by ${results.meta.server ?? "no server (it did not start)"}.\n\n${table()}\n`);
+}
 for (const f of results.figures) if (f.note) console.log(`note: ${f.note}`);
+if (results.reader) console.log(`\n${readerTable(results.reader)}\n`);
 if (errors.length) console.log(`\n${errors.length} run(s) did not finish:\n${errors.map((e) => `- ${e}`).join("\n")}`);
 log(`done; figures in bench/results.json`);

@@ -14,12 +14,19 @@ const ARGS = [
   "--enable-precise-memory-info",
 ];
 
-export async function launchBrowser() {
-  const before = new Set(childPids(process.pid));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
-  // Playwright starts the browser as a child of this process; it is the new one.
-  const pid = childPids(process.pid).find((p) => !before.has(p) && commOf(p).startsWith("chrom")) ?? null;
-  return { browser, pid };
+let launching = Promise.resolve();
+
+/** A browser and its process's id; launches one at a time, so that each knows its own process. */
+export function launchBrowser() {
+  const launched = launching.then(async () => {
+    const before = new Set(childPids(process.pid));
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    // Playwright starts the browser as a child of this process; it is the new one.
+    const pid = childPids(process.pid).find((p) => !before.has(p) && commOf(p).startsWith("chrom")) ?? null;
+    return { browser, pid };
+  });
+  launching = launched.catch(() => {});
+  return launched;
 }
 
 /** A phone-sized context with these values in the app's store. */
@@ -63,15 +70,6 @@ function installProbe(autoArm) {
     tappable: ({ selector }) => {
       const element = document.querySelector(selector);
       return element !== null && hit(element);
-    },
-    // A pdf.js page whose drawing has finished, in view.
-    pdfPage: ({ page }) => {
-      const div = document.querySelector(`.pdfViewer .page[data-page-number="${page}"]`);
-      if (!div?.hasAttribute("data-loaded") || div.classList.contains("loadingIcon")) return false;
-      const canvas = div.querySelector("canvas");
-      if (!canvas || canvas.width === 0) return false;
-      const r = div.getBoundingClientRect();
-      return r.bottom > 0 && r.top < innerHeight;
     },
     present: ({ selector }) => document.querySelector(selector) !== null,
   };

@@ -7,7 +7,8 @@
 //                nearest scrolling ancestor of the page elements.
 //   drawn        the page element has the attribute data-loaded, is neither aria-busy="true"
 //                nor of class loadingIcon, and holds a <canvas> with the device's pixels for
-//                the page's width (or at least 4 megapixels) that is not of one colour.
+//                the page's width inside its border (clientWidth × devicePixelRatio, or at
+//                least 4 megapixels) that is not of one colour.
 //   text built   the page element holds a .textLayer element with an .endOfContent element
 //                in it, added when the layer is complete (also for a page without text).
 //
@@ -52,8 +53,8 @@ export function installReaderSignals() {
   function drawn(element) {
     if (!element?.hasAttribute("data-loaded")) return false;
     if (element.getAttribute("aria-busy") === "true" || element.classList.contains("loadingIcon")) return false;
-    const box = element.getBoundingClientRect();
-    const wanted = box.width * devicePixelRatio * 0.98;
+    // The page's own width, inside any border it is drawn with.
+    const wanted = element.clientWidth * devicePixelRatio * 0.98;
     let best = null;
     for (const canvas of element.querySelectorAll("canvas")) {
       if (canvas.hidden || canvas.width === 0) continue;

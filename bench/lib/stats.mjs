@@ -40,3 +40,49 @@ export async function alternate(n, onces, errors) {
   }
   return results;
 }
+
+/**
+ * A meeting point for `parties` tasks running side by side: `arrive()` resolves once all
+ * have arrived or left; a task that fails calls `leave()` so that the others go on.
+ */
+export function barrier(parties) {
+  let waiting = parties;
+  let release;
+  const all = new Promise((resolve) => {
+    release = resolve;
+  });
+  const count = () => {
+    waiting -= 1;
+    if (waiting <= 0) release();
+  };
+  return {
+    arrive() {
+      count();
+      return all;
+    },
+    leave: count,
+  };
+}
+
+/** A figure as the tables print it. */
+export function format(value, unit) {
+  if (value === null || value === undefined) return "—";
+  switch (unit) {
+    case "ms":
+      return `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
+    case "µs":
+      return `${value < 100 ? value.toFixed(1) : value.toFixed(0)} µs`;
+    case "B":
+      return `${(value / 1000).toFixed(1)} kB`;
+    case "MiB":
+      return `${(value / 2 ** 20).toFixed(value < 100 * 2 ** 20 ? 1 : 0)} MiB`;
+    case "px":
+      return `${(value / 1e6).toFixed(1)} Mpx`;
+    case "×":
+      return `${value.toFixed(2)}×`;
+    case "k":
+      return value.toFixed(2);
+    default:
+      return String(value);
+  }
+}
