@@ -1,7 +1,7 @@
 import { phoneContext } from "../lib/browser.mjs";
 
-/** About a second of work a thread at full speed on this kind of machine. */
-const ROUNDS = 3e7;
+/** About a third of a second of work for a thread at full speed on this kind of machine. */
+const ROUNDS = 1e7;
 const TRIES = 3;
 
 /**
