@@ -76,7 +76,22 @@ export function startCpuLimit(rootPid, slowdown) {
 
 // ---- the limiter process ------------------------------------------------
 
+/** Groups that an earlier limiter could not remove, once their threads have gone. */
+function removeStale() {
+  for (const name of readdirSync(CPU_ROOT)) {
+    if (!name.startsWith("bench-") || existsSync(`/proc/${name.slice(6)}`)) continue;
+    const base = join(CPU_ROOT, name);
+    try {
+      for (const group of readdirSync(base)) if (group.startsWith("t")) rmdirSync(join(base, group));
+      rmdirSync(base);
+    } catch {
+      // still in use
+    }
+  }
+}
+
 function limiter(rootPid, slowdown) {
+  removeStale();
   const base = join(CPU_ROOT, `bench-${process.pid}`);
   mkdirSync(base);
   const quota = Math.max(1000, Math.round(PERIOD_US / slowdown));
@@ -148,18 +163,23 @@ function limiter(rootPid, slowdown) {
 
   function end() {
     clearInterval(timer);
-    for (const [tid, group] of groups) {
-      write(join(CPU_ROOT, "tasks"), tid);
-      try {
-        rmdirSync(group);
-      } catch {
-        // a thread still in it; its group goes with the machine's next clean-up
+    // Threads of a browser that is closing may take a moment to leave their groups.
+    for (let attempt = 0; attempt < 50 && groups.size > 0; attempt++) {
+      for (const [tid, group] of groups) {
+        write(join(CPU_ROOT, "tasks"), tid);
+        try {
+          rmdirSync(group);
+          groups.delete(tid);
+        } catch {
+          // still leaving
+        }
       }
+      if (groups.size > 0) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 100);
     }
     try {
       rmdirSync(base);
     } catch {
-      // as above
+      // left for removeStale() of a later run
     }
     process.exit(0);
   }
