@@ -119,7 +119,12 @@ test.describe("reading a surah", () => {
     page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
     const listBeforeEngine: boolean[] = [];
     await page.route(/pdf_engine.*\.js$/, async (route) => {
-      listBeforeEngine.push(await page.evaluate(() => document.querySelector("[role=tabpanel] li button") !== null));
+      // The list is there and the splash gone: under the splash the engine would compete with the start.
+      listBeforeEngine.push(
+        await page.evaluate(
+          () => document.querySelector("[role=tabpanel] li button") !== null && !document.getElementById("splash"),
+        ),
+      );
       await route.continue();
     });
     await openHome(page);

@@ -23,8 +23,15 @@ export function deviceSplash(): Splash {
         const overlay = document.getElementById("splash");
         if (!overlay) return;
         overlay.classList.add("released");
-        overlay.addEventListener("transitionend", () => overlay.remove(), { once: true });
-        setTimeout(() => overlay.remove(), 400);
+        // Settles once the overlay has faded and gone, when a tap reaches the app.
+        await new Promise<void>((resolve) => {
+          const gone = () => {
+            overlay.remove();
+            resolve();
+          };
+          overlay.addEventListener("transitionend", gone, { once: true });
+          setTimeout(gone, 400);
+        });
       })();
       return released;
     },

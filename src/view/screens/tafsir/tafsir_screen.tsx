@@ -7,9 +7,10 @@ import { CustomTextField } from "../../../core/components/custom_text_field";
 import { useNavigator } from "../../../core/components/navigation";
 import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { SurahModel } from "../../../domain/models/surah_model";
-import { useWatch } from "../../../platform/provider";
+import { useRead, useWatch } from "../../../platform/provider";
 import { SearchNotifier } from "../../../state/search_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
+import { ThemeNotifier } from "../../../state/theme_notifier";
 import { HomeHeader } from "../../widgets/tafsir/home_header";
 import { type ReadSurah, ReadSurahsView } from "../../widgets/tafsir/read_surahs_view";
 import { SurahView } from "../../widgets/tafsir/surah_view";
@@ -41,11 +42,13 @@ export function TafsirScreen() {
   const searching = searchNotifier.value;
 
   useAfterFirstFrame(() => void provider.initialSurahList());
-  // Once the list is up, the reader's engine and worker are made ready while the app is idle.
+  // Once the list is up and the splash gone, the reader's engine and worker are made ready while the
+  // app is idle: under the splash they would compete with the start.
   const listShown = !provider.loading;
+  const { whenShown } = useRead(ThemeNotifier);
   useEffect(() => {
-    if (listShown) prewarmPdfEngine();
-  }, [listShown]);
+    if (listShown) void whenShown.then(prewarmPdfEngine);
+  }, [listShown, whenShown]);
   // A search still pending when the screen goes must not run on a screen that is no more.
   useEffect(
     () => () => {
