@@ -5,8 +5,9 @@ const AT_LIMIT = 2 * 1024 * 1024;
 const CALLS = { 31: 40, [AT_LIMIT]: 1 };
 
 /**
- * The timetable page read in the slowed-down browser: the app's reader (with
- * its diagnostic log on the console, as shipped, and with the log silenced),
+ * The timetable page read in the slowed-down browser: the app's reader (as
+ * shipped, and with its diagnostic lines on the console as a build with
+ * VITE_DIAGNOSTICS=on writes them),
  * the DOM floor, and the stored month read back. Modes alternate within a run
  * so that drift in the machine falls on all alike.
  */
@@ -20,7 +21,7 @@ export async function timetableReading(browser, pagesUrl, runs) {
     const figures = {};
     const plan = [
       ...[31, AT_LIMIT].flatMap((rows) =>
-        ["app", "appSilent", "floor"].map((mode) => ({ key: `${mode}:${rows}`, mode, rows, calls: CALLS[rows] })),
+        ["app", "appDiagnostics", "floor"].map((mode) => ({ key: `${mode}:${rows}`, mode, rows, calls: CALLS[rows] })),
       ),
       { key: "storage:31", mode: "storage", rows: 31, calls: 40 },
       { key: "storageFloor:31", mode: "storageFloor", rows: 31, calls: 40 },

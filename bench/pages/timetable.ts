@@ -5,11 +5,13 @@ import { STORE_KEY_PREFIX } from "../../e2e/support/device_store.mjs";
 import { monthOf, timetablePage } from "../../scripts/sample_month.mjs";
 import { parseTablePrayTime } from "../../src/data/service/timetable_page";
 import { devicePlatform } from "../../src/platform/device";
-import { consoleLog, type Log } from "../../src/platform/log";
+import { consoleLog, type Log, makeLog } from "../../src/platform/log";
 import type { Platform } from "../../src/platform/platform";
 import { TafsirProvider } from "../../src/state/tafsir_provider";
 
-const silentLog: Log = { print() {}, developer() {} };
+const silentLog: Log = makeLog(false);
+// What a build made with VITE_DIAGNOSTICS=on (or the dev server) writes: every line on the console.
+const diagnosticLog: Log = makeLog(true);
 
 /** Bytes of the largest page the reader takes. */
 const AT_LIMIT = 2 * 1024 * 1024;
@@ -92,7 +94,7 @@ function storageFloor(): number {
   return texts.map((text) => JSON.parse(text)).length;
 }
 
-type Mode = "app" | "appSilent" | "floor" | "storage" | "storageFloor";
+type Mode = "app" | "appDiagnostics" | "floor" | "storage" | "storageFloor";
 
 /** Mean time of one call, in ms, over `calls` calls, and what the last call read. */
 async function sample(mode: Mode, rows: number, calls: number): Promise<{ ms: number; read: number }> {
@@ -102,7 +104,7 @@ async function sample(mode: Mode, rows: number, calls: number): Promise<{ ms: nu
   const start = performance.now();
   for (let i = 0; i < calls; i++) {
     if (mode === "app") read = await appReading(rows, consoleLog);
-    else if (mode === "appSilent") read = await appReading(rows, silentLog);
+    else if (mode === "appDiagnostics") read = await appReading(rows, diagnosticLog);
     else if (mode === "floor") read = domFloor(rows);
     else if (mode === "storage") read = (await holder.getListOfModelsFromStorage()) ? holder.prayTimeList.length : -1;
     else read = storageFloor();
@@ -119,13 +121,13 @@ declare global {
 window.timetableBench = { sample, storedMonth: () => storedMonth().then(() => true) };
 document.body.dataset.ready = "true";
 
-// "#alone": the reader with its console log, timed by the page itself with no
+// "#alone": the reader with its diagnostic lines on, timed by the page itself with no
 // DevTools client attached (a headless browser dumps the result), to tell the
 // console's own cost from what an attached client adds.
 if (location.hash === "#alone") {
   void (async () => {
     const figures: Record<string, number> = {};
-    for (const mode of ["app", "appSilent", "floor"] as const) figures[mode] = (await sample(mode, 31, 40)).ms;
+    for (const mode of ["app", "appDiagnostics", "floor"] as const) figures[mode] = (await sample(mode, 31, 40)).ms;
     const out = document.createElement("pre");
     out.id = "alone";
     out.textContent = JSON.stringify(figures);

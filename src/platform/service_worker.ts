@@ -1,5 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from "virtual:pwa-register";
+import { consoleLog } from "./log";
 import { isNative } from "./native";
 
 // The web build installs its service worker, which keeps the app and every
@@ -9,7 +10,7 @@ if (import.meta.env.PROD && !isNative() && "serviceWorker" in navigator) {
   registerSW({
     immediate: true,
     onRegisterError(error: unknown) {
-      console.warn("service worker not registered", error);
+      consoleLog.error("service worker not registered", error);
     },
   });
 }

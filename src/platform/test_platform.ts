@@ -56,6 +56,7 @@ export interface TestPlatform extends Platform {
   readonly texts: MemoryTextStore;
   readonly printed: string[];
   readonly developerLog: string[];
+  readonly errorLog: string[];
   readonly splashReleases: () => number;
   readonly notifications: RecordingNotifications;
   readonly lifecycle: DrivenLifecycle;
@@ -97,6 +98,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   };
   const printed: string[] = [];
   const developerLog: string[] = [];
+  const errorLog: string[] = [];
   let releases = 0;
   const opened: string[] = [];
   return {
@@ -108,7 +110,11 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     hostLookup: options.hostLookup ?? nodeHostLookup,
     html: jsdomParser,
     clock,
-    log: { print: (line) => printed.push(line), developer: (line) => developerLog.push(line) },
+    log: {
+      print: (line) => printed.push(line),
+      developer: (line) => developerLog.push(line),
+      error: (line) => errorLog.push(line),
+    },
     splash: {
       release: async () => {
         releases += 1;
@@ -124,6 +130,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     texts,
     printed,
     developerLog,
+    errorLog,
     splashReleases: () => releases,
     timeLimits,
   };
