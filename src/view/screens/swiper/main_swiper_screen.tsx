@@ -1,14 +1,20 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import { Fragment, type ReactElement, useState } from "react";
+import { Fragment, lazy, type ReactElement, Suspense, useState } from "react";
 import { mediaWidth, useMediaContext } from "../../../core/constant/constant";
 import { useRead, useWatch } from "../../../platform/provider";
 import { SwiperPage } from "../../../state/nav_provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
-import { PrayTimeScreen } from "../pray_time/pray_time_screen";
-import { SettingScreen } from "../setting_screen/setting_screen";
 import { TafsirScreen } from "../tafsir/tafsir_screen";
 import { PageStorage, PageStorageContext } from "./page_storage";
 import "./main_swiper_screen.css";
+
+// A start shows the tafsir page: the other two are fetched when first chosen.
+const SettingScreen = lazy(() =>
+  import("../setting_screen/setting_screen").then((module) => ({ default: module.SettingScreen })),
+);
+const PrayTimeScreen = lazy(() =>
+  import("../pray_time/pray_time_screen").then((module) => ({ default: module.PrayTimeScreen })),
+);
 
 const BAR_HEIGHT = 65;
 const FAB_SIZE = 80;
@@ -89,7 +95,10 @@ function BottomBar({ page }: { page: number }) {
               swiperPage.value = 0;
             }}
           >
-            <BarIcon src={page === 0 ? "assets/icons/info_active.png" : "assets/icons/info.png"} tinted={page === 0} />
+            <BarIcon
+              src={page === 0 ? "assets/icons/info_active.webp" : "assets/icons/info.webp"}
+              tinted={page === 0}
+            />
           </button>
           <button
             type="button"
@@ -100,7 +109,10 @@ function BottomBar({ page }: { page: number }) {
               swiperPage.value = 1;
             }}
           >
-            <BarIcon src={page === 1 ? "assets/icons/time_active.png" : "assets/icons/time.png"} tinted={page === 1} />
+            <BarIcon
+              src={page === 1 ? "assets/icons/time_active.webp" : "assets/icons/time.webp"}
+              tinted={page === 1}
+            />
           </button>
         </div>
         <button
@@ -112,7 +124,7 @@ function BottomBar({ page }: { page: number }) {
             swiperPage.value = 2;
           }}
         >
-          <img src="assets/icons/quran.png" alt="" />
+          <img src="assets/icons/quran.webp" alt="" />
         </button>
       </nav>
     </IonFooter>
@@ -125,7 +137,10 @@ export function MainSwiperScreen() {
   const page = useWatch(SwiperPage).value;
   return (
     <PageStorageContext.Provider value={bucket}>
-      <Fragment key={page}>{mainScreenFor(page)}</Fragment>
+      <Fragment key={page}>
+        {/* The page's own background while its code arrives, which takes a few milliseconds. */}
+        <Suspense fallback={<IonContent />}>{mainScreenFor(page)}</Suspense>
+      </Fragment>
       <BottomBar page={page} />
     </PageStorageContext.Provider>
   );
