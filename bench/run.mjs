@@ -15,7 +15,6 @@ import { cpuLimitSupport, startCpuLimit } from "./lib/cpu_limit.mjs";
 import { serveFiles } from "./lib/hosts.mjs";
 import { freePort, serveBuild, startServer, stopServer } from "./lib/servers.mjs";
 import { alternate, barrier, format, ratio, repeat, summarize } from "./lib/stats.mjs";
-import { SPLASH_MS } from "./measure/common.mjs";
 import { memoryOnce, readers, readingRun } from "./measure/reader.mjs";
 import { readerFigures, readerTable } from "./measure/reader_figures.mjs";
 import { calibrate } from "./measure/slowdown.mjs";
@@ -286,23 +285,53 @@ function buildFigures(raw, search) {
 }
 
 function otherFigures(raw, search) {
-  const times = raw.later.map((r) => r.ms);
+  // The splash's hold is at least one second from the root's first build; what a start
+  // can save lies before that build and after the release.
+  const later = raw.later;
   figure(
-    "start.beyondSplash",
-    "Later start: list shown, beyond the 1 s splash",
+    "start.rootBuilt",
+    "Later start: navigation to the root's first build",
     "ms",
-    times.map((t) => t - SPLASH_MS),
-    {
-      floor: raw.blank,
-      goal: { text: "< 150 ms", met: (e) => e.median < 150 },
-    },
+    later.map((r) => r.rootBuilt),
+    { goal: { text: "≤ 250 ms", met: (e) => e.median <= 250 } },
   );
-  figure("start.total", "Later start: navigation to the list shown", "ms", times, { floor: raw.blank });
+  figure(
+    "start.hold",
+    "Later start: the splash's hold, root's first build to its release",
+    "ms",
+    later.map((r) => (r.released === null || r.rootBuilt === null ? null : r.released - r.rootBuilt)),
+  );
+  figure(
+    "start.afterRelease",
+    "Later start: splash let go to the list tappable",
+    "ms",
+    later.map((r) => (r.released === null ? null : r.ms - r.released)),
+    { goal: { text: "≤ 50 ms", met: (e) => e.median <= 50 } },
+  );
+  figure(
+    "start.total",
+    "Later start: navigation to the list shown",
+    "ms",
+    later.map((r) => r.ms),
+    { floor: raw.blank },
+  );
+  figure(
+    "start.first.rootBuilt",
+    "First start: navigation to the root's first build",
+    "ms",
+    raw.first.map((r) => r.rootBuilt),
+  );
+  figure(
+    "start.first.afterRelease",
+    "First start: splash let go to the introduction shown",
+    "ms",
+    raw.first.map((r) => (r.released === null ? null : r.intro - r.released)),
+  );
   figure(
     "start.first.introduction",
-    "First start: introduction shown, beyond the splash",
+    "First start: navigation to the introduction shown",
     "ms",
-    raw.first.map((r) => r.intro - SPLASH_MS),
+    raw.first.map((r) => r.intro),
     { floor: raw.blank },
   );
   figure(
@@ -314,12 +343,15 @@ function otherFigures(raw, search) {
 
   // Bytes: what was asked before the list showed, on an empty cache; and what opening a document fetched.
   const beforeFiles = raw.later.map((r) => r.files);
-  const leaked = beforeFiles.flat().filter((f) => f.pdfjs);
+  const leaked = beforeFiles.flat().filter((f) => f.onDemand);
   const sum = (files) => files.reduce((total, f) => total + f.gzip, 0);
   figure("bytes.beforeList", "Bytes before the list (gzip)", "B", beforeFiles.map(sum), {
-    goal: { text: "< 250 kB, no pdf.js among them", met: (e) => e.median < 250_000 && leaked.length === 0 },
+    goal: {
+      text: "≤ 200 kB; no pdf.js, lottie, swiper, settings or prayer-time code",
+      met: (e) => e.median <= 200_000 && leaked.length === 0,
+    },
     note: leaked.length
-      ? `pdf.js files loaded before the list: ${[...new Set(leaked.map((f) => f.url))].join(", ")}`
+      ? `on-demand code loaded before the list: ${[...new Set(leaked.map((f) => `${f.onDemand} ${f.url}`))].join(", ")}`
       : null,
   });
   const listed = (files) =>
@@ -352,7 +384,7 @@ function otherFigures(raw, search) {
   for (const rows of [31, 2 * 1024 * 1024]) {
     figure(
       `timetable.${rows === 31 ? rows : "2mb"}`,
-      `parseTablePrayTime, ${pageName(rows)} (console log as shipped)`,
+      `parseTablePrayTime, ${pageName(rows)}, as shipped`,
       "ms",
       t[`app:${rows}`].samples,
       {
@@ -361,14 +393,11 @@ function otherFigures(raw, search) {
       },
     );
     figure(
-      `timetable.${rows === 31 ? rows : "2mb"}.silent`,
-      `parseTablePrayTime, ${pageName(rows)}, log silenced`,
+      `timetable.${rows === 31 ? rows : "2mb"}.diagnostics`,
+      `parseTablePrayTime, ${pageName(rows)}, diagnostic lines on (VITE_DIAGNOSTICS=on)`,
       "ms",
-      t[`appSilent:${rows}`].samples,
-      {
-        floor: t[`floor:${rows}`].samples,
-        goal: { text: "≤ 1.5× DOM floor", met: (e) => e.ratio <= 1.5 },
-      },
+      t[`appDiagnostics:${rows}`].samples,
+      { floor: t[`floor:${rows}`].samples },
     );
   }
   figure("timetable.storage", "getListOfModelsFromStorage, 31 stored days", "ms", t["storage:31"].samples, {

@@ -5,6 +5,7 @@ import { MainScreen } from "./main_screen";
 import type { Platform } from "./platform/platform";
 import { PlatformProvider } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
+import { markRootBuilt } from "./platform/start_marks";
 import { SwiperPage } from "./state/nav_provider";
 import { NightPagesNotifier } from "./state/night_pages_notifier";
 import { PrayerReminders } from "./state/prayer_reminders";
@@ -50,6 +51,7 @@ function ThemePart() {
 
 /** The composition root: the platform made once at start-up, and the holders built on it. */
 export function Application({ platform }: { platform: Platform }) {
+  useState(markRootBuilt);
   const [providers] = useState(() => {
     // Made at start, not at a first read: the pending reminders are topped up at every start.
     const reminders = new PrayerReminders(platform);

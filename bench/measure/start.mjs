@@ -1,5 +1,5 @@
 import { phoneContext, phonePage, probeResult } from "../lib/browser.mjs";
-import { FIRST_ROW, kindOf, LATER_START, recordBodies, requestedBefore } from "./common.mjs";
+import { FIRST_ROW, kindOf, LATER_START, recordBodies, requestedBefore, startMarks } from "./common.mjs";
 
 const rowShown = { check: { kind: "tappable", selector: FIRST_ROW } };
 
@@ -7,7 +7,8 @@ const rowShown = { check: { kind: "tappable", selector: FIRST_ROW } };
  * A later start, twice in one context: the first load (empty cache) gives the
  * files asked for before the list showed, with their sizes; the second, with
  * the cache and code cache of the first as a phone has them on a later start,
- * gives the time from the navigation to the first row tappable.
+ * gives the times from the navigation to the root's first build, to the
+ * splash's release and to the first row tappable.
  */
 export async function laterStartOnce(browser, appUrl) {
   const context = await phoneContext(browser, LATER_START);
@@ -23,7 +24,8 @@ export async function laterStartOnce(browser, appUrl) {
     await first.page.close();
     const second = await phonePage(context, { autoArm: rowShown });
     await second.page.goto(appUrl, { waitUntil: "commit" });
-    return { ms: (await probeResult(second.page)).first, files };
+    const ms = (await probeResult(second.page)).first;
+    return { ms, ...(await startMarks(second.page)), files };
   } finally {
     await context.close();
   }
@@ -54,10 +56,11 @@ export async function firstStartOnce(browser, appUrl) {
     const { page } = await phonePage(context, { autoArm: { check: { kind: "tappable", selector: skip } } });
     await page.goto(appUrl, { waitUntil: "commit" });
     const intro = (await probeResult(page)).first;
+    const marks = await startMarks(page);
     await page.evaluate((row) => window.__probe.arm({ kind: "tappable", selector: row }, { fromTap: true }), FIRST_ROW);
     await page.locator(skip).tap();
     const list = await probeResult(page);
-    return { intro, toList: list.first - list.start };
+    return { intro, ...marks, toList: list.first - list.start };
   } finally {
     await context.close();
   }

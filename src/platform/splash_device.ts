@@ -1,6 +1,7 @@
 import { SplashScreen } from "@capacitor/splash-screen";
 import { isNative } from "./native";
 import type { Splash } from "./splash";
+import { markSplashReleased } from "./start_marks";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -16,6 +17,7 @@ export function deviceSplash(): Splash {
         // Two frames, so that what React committed (the remembered theme) is painted first.
         await nextFrame();
         await nextFrame();
+        markSplashReleased();
         if (isNative()) {
           await SplashScreen.hide();
           return;
