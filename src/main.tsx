@@ -1,12 +1,5 @@
-import "@fontsource/noto-sans/latin-400.css";
-import "@fontsource/noto-sans/latin-600.css";
-import "@fontsource/noto-sans/latin-700.css";
-import "@fontsource/noto-sans/cyrillic-400.css";
-import "@fontsource/noto-sans/cyrillic-600.css";
-import "@fontsource/noto-sans/cyrillic-700.css";
-import "@fontsource/noto-sans/cyrillic-ext-400.css";
-import "@fontsource/noto-sans/cyrillic-ext-600.css";
-import "@fontsource/noto-sans/cyrillic-ext-700.css";
+// Made by the build from Noto Sans (scripts/subset_fonts.mjs).
+import "./theme/fonts/noto_sans.css";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
