@@ -95,7 +95,7 @@ export function webAppPlugins(site: string): Plugin[] {
       // The shell, its chunks and pdf.js's worker, the fonts (browsers with
       // service workers all read woff2), the pictures, icons, the animation
       // and the three catalogues.
-      globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,svg,json}"],
+      globPatterns: ["**/*.{html,js,mjs,css,woff2,png,webp,svg,json}"],
       globIgnores: ["assets/pdf/**"],
       // pdf.js's worker is about 1.2 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

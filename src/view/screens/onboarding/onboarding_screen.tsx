@@ -21,28 +21,28 @@ function introductionPages(): IntroPage[] {
   return [
     {
       color: "#616161",
-      image: "assets/images/grad_logo.png",
+      image: "assets/images/grad_logo.webp",
       title: "Тафсири ситарум",
       body: "Оғоз мекунам ба номи Худованде ки беандоза меҳрубону бениҳоят бораҳм аст.",
       animateImage: true,
     },
     {
       color: "#664D7B",
-      image: "assets/images/page_1.png",
+      image: "assets/images/page_1.webp",
       title: "Cураи Ҳиҷр, \nояти 9:",
       body: '"Мо худамон ин Ќуръонро нозил кардем ва мо албатта онро ҳимояткунандаем"',
       animateImage: true,
     },
     {
       color: "#106791",
-      image: "assets/images/page_2.png",
+      image: "assets/images/page_2.webp",
       title: "Cураи Аҳзоб, \nоятҳои 41 ва 42:",
       body: '"Эй мусалмонон, Худоро фаровон зикр кунед. Ва Ўро субҳу шом ба покӣ бихонед"',
       animateImage: true,
     },
     {
       color: "#416E2C",
-      image: "assets/images/page_3.png",
+      image: "assets/images/page_3.webp",
       title: "Тақвими намоз",
       body: "Тақвими вақтҳои намоз барои шаҳру ноҳияҳои Тоҷикистон",
       animateImage: true,

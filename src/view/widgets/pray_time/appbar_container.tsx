@@ -6,7 +6,7 @@ export function AppbarContainer() {
   const height = mediaHeight(useMediaContext()) / 2.4;
   return (
     <div className="appbar-container" style={{ height: `${height}px` }}>
-      <img className="appbar-container-picture" src="assets/images/mosque.jpg" alt="" />
+      <img className="appbar-container-picture" src="assets/images/mosque.webp" alt="" />
       <div className="appbar-container-shade" />
     </div>
   );

@@ -11,7 +11,8 @@ export function HomeHeader({ onTap }: { onTap: () => void }) {
     <div className="home-header">
       <p className="home-header-greeting">Ассалому алайкум</p>
       <button type="button" className="continue-card ion-activatable" onClick={onTap}>
-        <img className="continue-card-picture" src="assets/images/quran_icon.png" alt="" width={200} height={200} />
+        {/* The part of the 200-wide ornament that the card does not cut off. */}
+        <img className="continue-card-picture" src="assets/images/quran_icon.webp" alt="" width={144} height={104} />
         <span className="continue-card-heading">
           <IonIcon icon={book} aria-hidden="true" />
           Хонданро идома додан
