@@ -11,6 +11,8 @@ export interface BuildSettings {
   connectivityHost: string;
   /** The support address that ends the privacy text. */
   supportEmail: string;
+  /** Whether a production build writes its diagnostic lines. */
+  diagnostics: boolean;
 }
 
 export function buildSettings(env: Readonly<Record<string, string | boolean | undefined>>): BuildSettings;

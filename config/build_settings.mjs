@@ -26,5 +26,7 @@ export function buildSettings(env) {
     timetableSite: (env.VITE_TIMETABLE_SITE || DEFAULT_TIMETABLE_SITE).replace(/\/+$/, ""),
     connectivityHost: env.VITE_CONNECTIVITY_HOST || DEFAULT_CONNECTIVITY_HOST,
     supportEmail: env.VITE_SUPPORT_EMAIL || DEFAULT_SUPPORT_EMAIL,
+    // A production build drops its diagnostic lines unless built with VITE_DIAGNOSTICS=on.
+    diagnostics: env.VITE_DIAGNOSTICS === "on",
   };
 }

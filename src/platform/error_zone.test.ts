@@ -5,7 +5,7 @@ import { runInErrorZone } from "./error_zone";
 describe("the error zone", () => {
   it("drops what reaches it, leaving one diagnostic line for each", async () => {
     const printed: string[] = [];
-    await runInErrorZone({ print: (line) => printed.push(line), developer: () => {} }, () => {
+    await runInErrorZone({ print: (line) => printed.push(line), developer: () => {}, error: () => {} }, () => {
       throw new TypeError("at start");
     });
     const rejection = Object.assign(new Event("unhandledrejection", { cancelable: true }), {

@@ -1,3 +1,5 @@
+import { buildSettings } from "../../config/build_settings.mjs";
+
 /**
  * Diagnostics: `print` is the console, `developer` the developer log; `error`
  * reports what went wrong. The user never sees any of them.
@@ -15,6 +17,7 @@ export type LogSink = Pick<Console, "log" | "debug" | "error">;
 export interface LogEnv {
   readonly DEV: boolean;
   readonly VITE_DIAGNOSTICS?: string;
+  readonly [name: string]: string | boolean | undefined;
 }
 
 /**
@@ -23,7 +26,7 @@ export interface LogEnv {
  * cost) unless it was built with VITE_DIAGNOSTICS=on. Errors are always written.
  */
 export function diagnosticsOn(env: LogEnv): boolean {
-  return env.DEV || env.VITE_DIAGNOSTICS === "on";
+  return env.DEV || buildSettings(env).diagnostics;
 }
 
 const drop = () => {};
