@@ -1,7 +1,4 @@
-import { IonApp } from "@ionic/react";
-import { type MouseEvent, useLayoutEffect, useState } from "react";
-import { AppNavigator } from "./core/components/navigation";
-import { MainScreen } from "./main_screen";
+import { lazy, type MouseEvent, Suspense, useLayoutEffect, useState } from "react";
 import type { Platform } from "./platform/platform";
 import { PlatformProvider } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
@@ -16,6 +13,10 @@ import { ZikrProvider } from "./state/zikr_provider";
 import { AppTheme, themeVariables } from "./theme/app_theme";
 
 const THEME_CHANGE_MS = 200;
+
+// The frame and the first screen come in a chunk of their own, fetched beside the entry
+// (scripts/start_bundle.ts): the root is built and the splash's hold begins while it loads.
+const ApplicationFrame = lazy(() => import("./application_frame"));
 
 /** Anything that takes a tap for itself; a tap elsewhere drops the focus. */
 const CONTROLS = "button, a, input, textarea, select, label, [role=button], [role=tab], [role=switch], ion-toggle";
@@ -43,9 +44,9 @@ function ThemePart() {
     return () => clearTimeout(timer);
   }, [dark, notifier]);
   return (
-    <IonApp>
-      <AppNavigator root={() => <MainScreen />} />
-    </IonApp>
+    <Suspense fallback={null}>
+      <ApplicationFrame />
+    </Suspense>
   );
 }
 

@@ -6,8 +6,8 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/theme.css";
-import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Application } from "./application";
 import { devicePlatform } from "./platform/device";
@@ -18,13 +18,16 @@ const platform = devicePlatform();
 
 void runInErrorZone(platform.log, () => {
   // The splash stays up (index.html, or the native launch screen) until the theme releases it.
-  setupIonicReact({ hardwareBackButton: true });
   document.documentElement.lang = "tg";
   const host = document.getElementById("root");
   if (!host) throw new Error("no #root in index.html");
-  createRoot(host).render(
-    <StrictMode>
-      <Application platform={platform} />
-    </StrictMode>,
+  const root = createRoot(host);
+  // Built now rather than in a later task: the root's first build starts the splash's hold.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Application platform={platform} />
+      </StrictMode>,
+    ),
   );
 });

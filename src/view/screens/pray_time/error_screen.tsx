@@ -1,6 +1,7 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { MainButton } from "../../../core/components/main_button";
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../../../core/components/refresher";
 import type { Failure } from "../../../core/error/failures";
 import { usePlatform } from "../../../platform/platform_context";
 import "./error_screen.css";
