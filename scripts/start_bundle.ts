@@ -49,11 +49,11 @@ function withImports(bundle: Bundle, first: Chunk): string[] {
   return [...files];
 }
 
-function startFiles(bundle: Bundle): { entry: string[]; frame: string[] } {
+function startFiles(bundle: Bundle, frameModule: string): { entry: string[]; frame: string[] } {
   const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === "chunk");
-  const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith("/index.html"));
-  const frame = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${FRAME_MODULE}`));
-  if (!entry || !frame) throw new Error(`no ${entry ? FRAME_MODULE : "entry"} chunk in the bundle`);
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const frame = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/${frameModule}`));
+  if (!entry || !frame) throw new Error(`no ${entry ? frameModule : "entry"} chunk in the bundle`);
   const entryFiles = withImports(bundle, entry);
   return { entry: entryFiles, frame: withImports(bundle, frame).filter((file) => !entryFiles.includes(file)) };
 }
@@ -70,7 +70,7 @@ export function gzipBytes(bundle: Bundle, files: string[]): number {
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-export function startBundle(budget: StartBudget = START_BUDGET): Plugin {
+export function startBundle({ budget = START_BUDGET, frameModule = FRAME_MODULE } = {}): Plugin {
   let base = "/";
   return {
     name: "start-bundle",
@@ -80,7 +80,7 @@ export function startBundle(budget: StartBudget = START_BUDGET): Plugin {
     },
     generateBundle(_options, output) {
       const bundle = output as unknown as Bundle;
-      const { entry, frame } = startFiles(bundle);
+      const { entry, frame } = startFiles(bundle, frameModule);
       const entryBytes = gzipBytes(bundle, entry);
       const startBytes = entryBytes + gzipBytes(bundle, frame);
       this.info(
@@ -99,7 +99,7 @@ export function startBundle(budget: StartBudget = START_BUDGET): Plugin {
       order: "post",
       handler(_html, { bundle }): HtmlTagDescriptor[] {
         if (!bundle) return [];
-        const { frame } = startFiles(bundle as unknown as Bundle);
+        const { frame } = startFiles(bundle as unknown as Bundle, frameModule);
         return frame.map((file) => ({
           tag: "link",
           attrs: file.endsWith(".css")

@@ -1,0 +1,78 @@
+import { readdirSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { sampleMonth, timetablePage } from "../scripts/sample_month.mjs";
+import { barButton, splashGone, startApp } from "./support/app";
+import { expect, test } from "./support/fixtures";
+import { expectTimes, openPrayTime, retryButton } from "./support/prayer_page";
+import { surahRow } from "./support/tafsir_home";
+
+/** The code a start leaves for later, by the module each chunk is named after. */
+const ON_DEMAND = {
+  settings: "setting_screen",
+  prayerTimes: "pray_time_screen",
+  introduction: "onboarding_screen",
+  animation: "lottie_light",
+  pdfjs: "pdf_engine",
+} as const;
+
+/** The built chunk of each: exactly one file, or the build has renamed it and this test would prove nothing. */
+const chunks = Object.fromEntries(
+  Object.entries(ON_DEMAND).map(([what, name]) => {
+    const files = readdirSync(new URL("../dist/assets/", import.meta.url)).filter((file) =>
+      new RegExp(`^${name}-[\\w-]+\\.js$`).test(file),
+    );
+    if (files.length !== 1) throw new Error(`expected one ${name} chunk in dist/assets, found ${files.join(", ")}`);
+    return [what, `/assets/${files[0]}`];
+  }),
+) as Record<keyof typeof ON_DEMAND, string>;
+
+function recordFetches(page: Page) {
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  /** The on-demand chunks fetched so far. */
+  return () =>
+    Object.entries(chunks)
+      .filter(([, path]) => fetched.includes(path))
+      .map(([what]) => what)
+      .sort();
+}
+
+test.describe("code loaded on demand", () => {
+  test("a later start fetches none of it before the list; each page fetches its own when it opens", async ({
+    page,
+    timetable,
+  }) => {
+    await timetable.serve({ drop: true });
+    const onDemand = recordFetches(page);
+    await startApp(page);
+    await expect(surahRow(page, "Фотиҳа")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(onDemand()).toEqual([]);
+
+    await barButton(page, "Асосӣ").click();
+    await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
+    expect(onDemand()).toEqual(["settings"]);
+
+    // The site does not answer: the prayer-time page shows its no-connection page and its animation.
+    await barButton(page, "Вақти намоз").click();
+    await expect(retryButton(page)).toBeVisible();
+    await expect.poll(onDemand).toEqual(["animation", "prayerTimes", "settings"]);
+  });
+
+  test("a first run fetches the introduction, and not the pages behind it", async ({ page }) => {
+    const onDemand = recordFetches(page);
+    await page.goto("/");
+    await splashGone(page);
+    await expect(page.getByRole("heading", { name: "Тафсири ситарум" })).toBeVisible();
+    expect(onDemand()).toEqual(["introduction"]);
+  });
+
+  test("the production build writes no diagnostic lines while it reads the timetable", async ({ page, timetable }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await timetable.serve({ body: timetablePage(sampleMonth(2025, 3)) });
+    await openPrayTime(page);
+    await expectTimes(page, { Бомдод: "05:10" });
+    expect(lines.filter((line) => /^(weekDay|Дата|bomdod|newData|\[dev\])/.test(line))).toEqual([]);
+  });
+});

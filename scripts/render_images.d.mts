@@ -1,0 +1,1 @@
+export function stalePictures(): Promise<{ path: string; why: string }[]>;
