@@ -1,5 +1,13 @@
-import { IonModal } from "@ionic/react";
-import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useState } from "react";
+import {
+  createContext,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useState,
+} from "react";
 import { useBackStack } from "../back_stack_context";
 
 /** Where dialogs are opened: given by `useDialogContext` to the view that opens one. */
@@ -64,6 +72,9 @@ function nameDialog(modal: HTMLElement, title: string | undefined) {
   if (box && title) box.setAttribute("aria-label", title);
 }
 
+// Fetched with the first dialog that opens.
+const DialogModal = lazy(() => import("./dialog_modal"));
+
 export function DialogHost({ children }: { children: ReactNode }) {
   const backStack = useBackStack();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
@@ -96,20 +107,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <HostContext.Provider value={context}>
       {children}
-      {dialogs.map((dialog) => (
-        <IonModal
-          key={dialog.id}
-          className="app-dialog"
-          onWillPresent={(event) => nameDialog(event.target as HTMLElement, dialogTitle(dialog.element))}
-          isOpen={dialog.isOpen}
-          onDidDismiss={() => dismissed(dialog)}
-          backdropDismiss
-        >
-          <CloseContext.Provider value={(value) => close(dialog.id, value ?? null)}>
-            {dialog.element}
-          </CloseContext.Provider>
-        </IonModal>
-      ))}
+      <Suspense fallback={null}>
+        {dialogs.map((dialog) => (
+          <DialogModal
+            key={dialog.id}
+            onWillPresent={(event) => nameDialog(event.target as HTMLElement, dialogTitle(dialog.element))}
+            isOpen={dialog.isOpen}
+            onDidDismiss={() => dismissed(dialog)}
+          >
+            <CloseContext.Provider value={(value) => close(dialog.id, value ?? null)}>
+              {dialog.element}
+            </CloseContext.Provider>
+          </DialogModal>
+        ))}
+      </Suspense>
     </HostContext.Provider>
   );
 }
