@@ -2,10 +2,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
-import { bundleReport } from "./scripts/bundle_report";
 import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin";
-import { fontPlugin } from "./scripts/font_plugin";
-import { startBundle } from "./scripts/start_bundle";
+import { leanStartPlugins } from "./scripts/lean_start";
 import { webAppPlugins } from "./scripts/web_app_plugins";
 
 export default defineConfig(({ command, mode, isPreview }) => {
@@ -25,7 +23,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Without a site of its own the dev server answers with a sample month, so it works offline.
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
-    plugins: [react(), fontPlugin(), startBundle(), ...bundleReport(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
+    plugins: [react(), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
     server: sample ? {} : { proxy },
     preview: { proxy },
     build: {
