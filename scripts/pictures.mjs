@@ -31,13 +31,14 @@ export const JOBS = [
   { src: "page_1.svg", out: "public/assets/images/page_1.webp", size: [600, 600], encode: PICTURE },
   { src: "page_2.svg", out: "public/assets/images/page_2.webp", size: [600, 600], encode: PICTURE },
   { src: "page_3.svg", out: "public/assets/images/page_3.webp", size: [600, 600], encode: PICTURE },
-  // The continue-reading card shows the top left 144 × 104 of the 200 × 200 ornament; the card cuts off the rest.
+  // The continue-reading card shows the top left 144 × 104 of the 200 × 200 ornament; the card cuts off the
+  // rest. A faint pattern on the list's own screen: twice that size, which is all the detail it has.
   {
     src: "quran_icon.svg",
     out: "public/assets/images/quran_icon.webp",
-    size: [600, 600],
-    crop: [432, 312],
-    encode: PICTURE,
+    size: [400, 400],
+    crop: [288, 208],
+    encode: { ...PICTURE, quality: 70, alphaQuality: 50 },
   },
   // The prayer-time header: the window's width, cropped to cover.
   {

@@ -8,5 +8,14 @@ function markOnce(name: string): void {
   performance.mark(name);
 }
 
+let released: () => void = () => {};
+/** Settles when the splash lets go of the first screen: work that can wait, waits for it. */
+export const splashReleased = new Promise<void>((resolve) => {
+  released = resolve;
+});
+
 export const markRootBuilt = (): void => markOnce(ROOT_BUILT);
-export const markSplashReleased = (): void => markOnce(SPLASH_RELEASED);
+export function markSplashReleased(): void {
+  markOnce(SPLASH_RELEASED);
+  released();
+}
