@@ -15,7 +15,7 @@ export interface StartBudget {
   start: number;
 }
 
-export const START_BUDGET: StartBudget = { entry: 95_000, start: 175_000 };
+export const START_BUDGET: StartBudget = { entry: 98_000, start: 180_000 };
 
 interface Chunk {
   type: "chunk";

@@ -1,9 +1,10 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import type { ReactElement } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { InfoDialog } from "../../../core/components/dialogs/info_dialog";
 import { useNavigator } from "../../../core/components/navigation";
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../../../core/components/refresher";
 import {
   insetsCss,
   mediaHeight,
