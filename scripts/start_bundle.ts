@@ -1,10 +1,11 @@
 // The start's bundle: the entry (the start-up, the root and its holders), and the
 // chunk of the application frame with the shell and the tafsir home, which the
-// root loads at once. index.html preloads that chunk so it arrives with the entry,
-// and the build fails when either grows past its budget, so that a later change
-// cannot quietly bring back what the start left behind.
+// root asks for as it is built. The build fails when either grows past its budget,
+// so that a later change cannot quietly bring back what the start left behind.
+// (Preloading the frame's chunk from index.html made the start slower, not faster:
+// compiling it then competes with the entry.)
 import { gzipSync } from "node:zlib";
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { Plugin } from "vite";
 
 /** The module of the frame chunk, relative to the project. */
 export const FRAME_MODULE = "src/application_frame.tsx";
@@ -71,13 +72,9 @@ export function gzipBytes(bundle: Bundle, files: string[]): number {
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export function startBundle({ budget = START_BUDGET, frameModule = FRAME_MODULE } = {}): Plugin {
-  let base = "/";
   return {
     name: "start-bundle",
     apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
     generateBundle(_options, output) {
       const bundle = output as unknown as Bundle;
       const { entry, frame } = startFiles(bundle, frameModule);
@@ -94,20 +91,6 @@ export function startBundle({ budget = START_BUDGET, frameModule = FRAME_MODULE 
       if (over.length > 0) {
         this.error(`${over.join("; ")}. Load what the first screen does not need on demand (scripts/start_bundle.ts).`);
       }
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }): HtmlTagDescriptor[] {
-        if (!bundle) return [];
-        const { frame } = startFiles(bundle as unknown as Bundle, frameModule);
-        return frame.map((file) => ({
-          tag: "link",
-          attrs: file.endsWith(".css")
-            ? { rel: "preload", as: "style", href: base + file, crossorigin: "" }
-            : { rel: "modulepreload", href: base + file, crossorigin: "" },
-          injectTo: "head",
-        }));
-      },
     },
   };
 }

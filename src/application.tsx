@@ -14,8 +14,8 @@ import { AppTheme, themeVariables } from "./theme/app_theme";
 
 const THEME_CHANGE_MS = 200;
 
-// The frame and the first screen come in a chunk of their own, fetched beside the entry
-// (scripts/start_bundle.ts): the root is built and the splash's hold begins while it loads.
+// The frame and the first screen come in a chunk of their own (scripts/start_bundle.ts):
+// the root is built and the splash's hold begins while it loads.
 const ApplicationFrame = lazy(() => import("./application_frame"));
 
 /** Anything that takes a tap for itself; a tap elsewhere drops the focus. */
