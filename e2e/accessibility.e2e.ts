@@ -9,6 +9,8 @@ import { openHome } from "./support/tafsir_home";
 
 /** Waits for page transitions to end, then checks the whole document against every rule axe has. */
 async function expectNoViolations(page: Page, screen: string) {
+  // A page just pushed waits invisible until its transition starts; until then no animation runs either.
+  await expect(page.locator(".ion-page-invisible")).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length))
     .toBe(0);
