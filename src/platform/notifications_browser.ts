@@ -1,3 +1,4 @@
+import { consoleLog } from "./log";
 import type { Notifications, ScheduledNotification } from "./notifications";
 
 /** The longest delay a browser timer keeps; a later reminder waits for the next re-arming. */
@@ -47,7 +48,7 @@ export function browserNotifications(): Notifications {
           () => {
             timers.delete(timer);
             if (Date.now() - reminder.at.getTime() > STALE_AFTER_MS) return;
-            void show(reminder).catch((error: unknown) => console.warn("reminder not shown", error));
+            void show(reminder).catch((error: unknown) => consoleLog.error("reminder not shown", error));
           },
           Math.max(0, wait),
         );

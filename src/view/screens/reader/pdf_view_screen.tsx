@@ -114,7 +114,7 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
       pageChanged.current(page);
     });
     channel.on("failed", ({ error }) => {
-      log.print(`Unable to open ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`Unable to open ${assetPath}`, error);
       setPhase("failed");
     });
     setChannel(channel);
