@@ -39,8 +39,10 @@ const only = (() => {
   const at = process.argv.indexOf("--only");
   return at === -1 ? null : process.argv[at + 1];
 })();
-if (only !== null && only !== "reader") throw new Error(`--only takes "reader", not ${only}`);
-const parts = { reader: true, rest: only === null };
+if (only !== null && only !== "reader" && only !== "rest") {
+  throw new Error(`--only takes "reader" or "rest" (the start, search, timetable and shell), not ${only}`);
+}
+const parts = { reader: only !== "rest", rest: only !== "reader" };
 
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);

@@ -43,28 +43,49 @@ test.describe("code loaded on demand", () => {
     timetable,
   }) => {
     await timetable.serve({ drop: true });
-    const onDemand = recordFetches(page);
+    const fetched = recordFetches(page);
+    await page.addInitScript(() => {
+      // The moment the list first shows (its rows are in the page, under the splash or not).
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('li[aria-posinset="1"]')) return;
+        performance.mark("test:list-shown");
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await startApp(page);
     await expect(surahRow(page, "Фотиҳа")).toBeVisible();
+    const listShown = await page.evaluate(() => performance.getEntriesByName("test:list-shown")[0].startTime);
+    const before = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      listShown,
+    );
+    expect(Object.entries(chunks).filter(([, path]) => before.includes(path))).toEqual([]);
+
+    // pdf.js is made ready at idle once the splash has gone; the pages wait until they are chosen.
+    const pages = () => fetched().filter((what) => what !== "pdfjs");
     await page.waitForLoadState("networkidle");
-    expect(onDemand()).toEqual([]);
+    expect(pages()).toEqual([]);
 
     await barButton(page, "Асосӣ").click();
     await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
-    expect(onDemand()).toEqual(["settings"]);
+    expect(pages()).toEqual(["settings"]);
 
     // The site does not answer: the prayer-time page shows its no-connection page and its animation.
     await barButton(page, "Вақти намоз").click();
     await expect(retryButton(page)).toBeVisible();
-    await expect.poll(onDemand).toEqual(["animation", "prayerTimes", "settings"]);
+    await expect.poll(pages).toEqual(["animation", "prayerTimes", "settings"]);
   });
 
   test("a first run fetches the introduction, and not the pages behind it", async ({ page }) => {
-    const onDemand = recordFetches(page);
+    const fetched = recordFetches(page);
     await page.goto("/");
     await splashGone(page);
     await expect(page.getByRole("heading", { name: "Тафсири ситарум" })).toBeVisible();
-    expect(onDemand()).toEqual(["introduction"]);
+    expect(fetched().filter((what) => what !== "pdfjs")).toEqual(["introduction"]);
   });
 
   test("the production build writes no diagnostic lines while it reads the timetable", async ({ page, timetable }) => {
