@@ -11,7 +11,8 @@ const isPdfjs = (body) => PDFJS.test(body.toString("latin1"));
 
 /** Code that a start must not fetch before the list: by what the file holds, or by its chunk's name. */
 const ON_DEMAND = [
-  ["pdf.js", ({ text }) => PDFJS.test(text)],
+  // The library and its worker; the app's own reader styles name .pdfViewer too.
+  ["pdf.js", ({ text }) => /pdfjsVersion|GlobalWorkerOptions|WorkerMessageHandler/.test(text)],
   ["lottie", ({ text }) => text.includes("bodymovin")],
   ["swiper", ({ text }) => text.includes("swiper-wrapper")],
   ["settings", ({ path }) => /\/setting_screen-[^/]*\.js$/.test(path)],
