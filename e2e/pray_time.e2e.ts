@@ -20,11 +20,15 @@ const march = sampleMonth(2025, 3);
 /** A finger pulling the page down from its upper part, once the pull control is ready. */
 async function pullDown(page: Page) {
   await expect(page.locator("ion-refresher")).toHaveClass(/hydrated/);
+  // The control sets up its gesture a frame or two after it is hydrated.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 150 }] });
   for (let y = 160; y <= 550; y += 15) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    // A finger moves a step a frame; the gesture reads its speed from frame to frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
