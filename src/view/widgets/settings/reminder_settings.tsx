@@ -3,6 +3,7 @@ import { useWatch } from "../../../platform/provider";
 import { PrayerReminders } from "../../../state/prayer_reminders";
 import { MainSettingsScreen } from "./main_setting_item";
 import "./settings.css";
+import { SwitchButton } from "./switch_button";
 
 export const remindersTitle = "Огоҳӣ";
 const switchTitle = "Огоҳии намоз";
@@ -14,19 +15,12 @@ const leadLabel = (lead: ReminderLead) => (lead === 0 ? "Дар вақташ" : 
 function ReminderSwitch({ reminders }: { reminders: PrayerReminders }) {
   const on = reminders.enabled || reminders.asking;
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={switchTitle}
+    <SwitchButton
+      on={on}
+      label={switchTitle}
       disabled={reminders.asking}
-      className={`theme-switch ion-activatable${on ? " theme-switch-on" : ""}`}
-      onClick={() => void reminders.setEnabled(!on)}
-    >
-      <span className="theme-switch-track">
-        <span className="theme-switch-knob" />
-      </span>
-    </button>
+      onToggle={() => void reminders.setEnabled(!on)}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useRead } from "../../../platform/provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
 import "./settings.css";
+import { SwitchButton } from "./switch_button";
 
 /**
  * The night-mode toggle. It starts at the theme shown when it is built and from
@@ -16,18 +17,5 @@ export function ThemeSwitch() {
     // A choice the store could not keep is taken back: the switch shows the one kept.
     void notifier.changeThemeNotifier(next).then(() => setOn(notifier.value));
   };
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label="Режими шабона"
-      className={`theme-switch ion-activatable${on ? " theme-switch-on" : ""}`}
-      onClick={toggle}
-    >
-      <span className="theme-switch-track">
-        <span className="theme-switch-knob" />
-      </span>
-    </button>
-  );
+  return <SwitchButton on={on} label="Режими шабона" onToggle={toggle} />;
 }
