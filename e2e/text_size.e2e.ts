@@ -95,6 +95,10 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
 
 /** What the screen shows once its page has come in, every animation ended. */
 async function settled(page: Page): Promise<TextBox[]> {
+  // A page just pushed waits invisible until its transition starts, and the page under it is
+  // hidden only once the transition has ended: until then both are on screen.
+  await expect(page.locator(".ion-page-invisible")).toHaveCount(0);
+  await expect(page.locator("ion-nav > .ion-page:not(.ion-page-hidden)")).toHaveCount(1);
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length))
     .toBe(0);
