@@ -1,8 +1,8 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from "virtual:pwa-register";
+import { devicePlatform } from "./device";
 import { consoleLog } from "./log";
 import { isNative } from "./native";
-import { splashReleased } from "./start_marks";
 
 // The web build installs its service worker, which keeps the app and every
 // document read once for offline use. Not in dev, where it would serve stale
@@ -13,7 +13,7 @@ const whenIdle = (run: () => void) =>
   "requestIdleCallback" in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 500);
 
 if (import.meta.env.PROD && !isNative() && "serviceWorker" in navigator) {
-  void splashReleased.then(() =>
+  void devicePlatform().splash.released.then(() =>
     whenIdle(() => {
       registerSW({
         immediate: true,

@@ -10,10 +10,15 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * Released once: later calls do nothing.
  */
 export function deviceSplash(): Splash {
-  let released: Promise<void> | null = null;
+  let releasing: Promise<void> | null = null;
+  let settle: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
   return {
+    released,
     release() {
-      released ??= (async () => {
+      releasing ??= (async () => {
         // Two frames, so that what React committed (the remembered theme) is painted first.
         await nextFrame();
         await nextFrame();
@@ -34,8 +39,8 @@ export function deviceSplash(): Splash {
           overlay.addEventListener("transitionend", gone, { once: true });
           setTimeout(gone, 400);
         });
-      })();
-      return released;
+      })().finally(settle);
+      return releasing;
     },
   };
 }

@@ -8,14 +8,7 @@ function markOnce(name: string): void {
   performance.mark(name);
 }
 
-let released: () => void = () => {};
-/** Settles when the splash lets go of the first screen: work that can wait, waits for it. */
-export const splashReleased = new Promise<void>((resolve) => {
-  released = resolve;
-});
-
 export const markRootBuilt = (): void => markOnce(ROOT_BUILT);
 export function markSplashReleased(): void {
   markOnce(SPLASH_RELEASED);
-  released();
 }

@@ -100,6 +100,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const developerLog: string[] = [];
   const errorLog: string[] = [];
   let releases = 0;
+  let splashGone: () => void = () => {};
   const opened: string[] = [];
   return {
     notifications: recordingNotifications(options),
@@ -118,7 +119,11 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     splash: {
       release: async () => {
         releases += 1;
+        splashGone();
       },
+      released: new Promise<void>((resolve) => {
+        splashGone = resolve;
+      }),
     },
     firstRun: new StoredFirstRun(preferences, (line) => developerLog.push(line)),
     links: {

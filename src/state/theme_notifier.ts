@@ -10,16 +10,15 @@ const SPLASH_HOLD_MS = 1000;
 export class ThemeNotifier extends ValueNotifier<boolean> {
   /** False while the splash hides the app: a change then is not animated. */
   shown = false;
-  /** Settles when the splash has gone, so that work for later stays off the start's path. */
-  readonly whenShown: Promise<void>;
-  private markShown: () => void = () => {};
 
   constructor(private readonly platform: Platform = devicePlatform()) {
     super(false);
-    this.whenShown = new Promise((resolve) => {
-      this.markShown = resolve;
-    });
     void this.getThemeData();
+  }
+
+  /** Settles when the splash has gone, so that work for later stays off the start's path. */
+  get whenShown(): Promise<void> {
+    return this.platform.splash.released;
   }
 
   async getThemeData(): Promise<void> {
@@ -48,7 +47,6 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
   private async release(): Promise<void> {
     await this.platform.splash.release();
     this.shown = true;
-    this.markShown();
   }
 
   /** Shows the new theme at once; when the store cannot keep it, goes back to the one kept, and says why. */
