@@ -31,7 +31,7 @@ export function devicePlatform(): Platform {
       clock: systemClock,
       log: consoleLog,
       splash: deviceSplash(),
-      firstRun: new StoredFirstRun(preferences, (line) => consoleLog.developer(line)),
+      firstRun: new StoredFirstRun(preferences, consoleLog),
       notifications: native ? nativeNotifications() : browserNotifications(),
       lifecycle: native ? nativeLifecycle : browserLifecycle,
       links: deviceLinks,

@@ -1,23 +1,23 @@
 import type { Log } from "./log";
 
 /**
- * Runs the app so that an uncaught error of asynchronous work (a store write
- * nobody waits for, say) is dropped and the app goes on; one diagnostic line
- * leaves a trace of it for whoever reads the log.
+ * Runs the app so that an uncaught error of asynchronous work is dropped and
+ * the app goes on. Each leaves one error line, written in production builds
+ * too: nothing should reach here, so whatever does is a fault to be found.
  */
 export async function runInErrorZone(log: Log, body: () => void | Promise<void>): Promise<void> {
   window.addEventListener("unhandledrejection", (event) => {
     event.preventDefault();
-    log.print(`dropped: ${describe(event.reason)}`);
+    log.error(`dropped: ${describe(event.reason)}`, event.reason);
   });
   window.addEventListener("error", (event) => {
     event.preventDefault();
-    log.print(`dropped: ${describe(event.error ?? event.message)}`);
+    log.error(`dropped: ${describe(event.error ?? event.message)}`, event.error);
   });
   try {
     await body();
   } catch (error) {
-    log.print(`dropped: ${describe(error)}`);
+    log.error(`dropped: ${describe(error)}`, error);
   }
 }
 

@@ -1,38 +1,36 @@
-import { type PreferenceStore, readOrRepair } from "./preferences";
+import type { Log } from "./log";
+import type { PreferenceStore } from "./preferences";
+import { readChoice, storeSchema, writeChoice } from "./store_schema";
 
 /** Answers true for the whole first run after installation, false afterwards. */
 export interface FirstRun {
   isFirstRun(): Promise<boolean>;
 }
 
-const FIRST_RUN_KEY = "first_run";
+const FLAG = storeSchema.firstRun;
 
 /**
  * The first query of a run reads the flag (none stored means a first run),
  * stores false and waits for that write; every later query in the same run
  * gets the first answer, so an introduction cut short is never shown again.
+ *
+ * A first run is answered only once its flag is kept: with a store that takes
+ * no more writes the introduction would otherwise come back at every start, so
+ * then it is not shown at all.
  */
 export class StoredFirstRun implements FirstRun {
   private answer: Promise<boolean> | null = null;
+  private readonly access: { preferences: PreferenceStore; log: Log };
 
-  constructor(
-    private readonly store: PreferenceStore,
-    private readonly log: (line: string) => void = () => {},
-  ) {}
+  constructor(preferences: PreferenceStore, log: Log) {
+    this.access = { preferences, log };
+  }
 
   isFirstRun(): Promise<boolean> {
     if (this.answer === null) {
       this.answer = (async () => {
-        // A flag that is not a boolean reads as none stored; the false written next replaces it.
-        const stored = await readOrRepair(
-          FIRST_RUN_KEY,
-          () => this.store.getBool(FIRST_RUN_KEY),
-          async () => {},
-          true,
-          this.log,
-        );
-        await this.store.setBool(FIRST_RUN_KEY, false);
-        return stored;
+        if (!(await readChoice(this.access, FLAG))) return false;
+        return writeChoice(this.access, FLAG, false);
       })();
       // A failed query may be asked again.
       this.answer.catch(() => {

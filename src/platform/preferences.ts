@@ -20,7 +20,7 @@ export interface TextStore {
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === "string");
 
 /** The start of a stored text, for a diagnostic line about it. */
-const preview = (raw: string) => (raw.length > 40 ? `${raw.slice(0, 40)}… (${raw.length} characters)` : raw);
+export const preview = (raw: string) => (raw.length > 40 ? `${raw.slice(0, 40)}… (${raw.length} characters)` : raw);
 
 /** Values are kept as JSON texts, so the type of each survives the round trip. */
 export class TypedPreferences implements PreferenceStore {
@@ -35,7 +35,7 @@ export class TypedPreferences implements PreferenceStore {
     } catch {
       value = undefined;
     }
-    if (value === undefined || !is(value)) throw new TypeError(`preference "${key}" is not a ${kind}: ${preview(raw)}`);
+    if (value === undefined || !is(value)) throw new TypeError(`${key} = ${preview(raw)} is not a ${kind}`);
     return value;
   }
 
@@ -58,34 +58,6 @@ export class TypedPreferences implements PreferenceStore {
   setStringList(key: string, value: string[]) {
     return this.texts.set(key, JSON.stringify(value));
   }
-}
-
-/**
- * A value read where the app must go on whatever the store holds: a value of
- * the wrong kind, or one `valid` refuses, reads as `fallback`, `write` puts
- * that in its place, and one diagnostic line says what was found.
- */
-export async function readOrRepair<T>(
-  key: string,
-  read: () => Promise<T | null>,
-  write: (value: T) => Promise<void>,
-  fallback: T,
-  log: (line: string) => void,
-  valid: (value: T) => boolean = () => true,
-): Promise<T> {
-  let found: string;
-  try {
-    const value = await read();
-    if (value === null) return fallback;
-    if (valid(value)) return value;
-    found = `${key}: ${preview(String(value))} is out of range`;
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    found = error.message;
-  }
-  log(`${found}; read as ${fallback}`);
-  await write(fallback).catch(() => undefined);
-  return fallback;
 }
 
 /** An in-memory text store, for tests. With a quota, a write past it fails as a full store does. */

@@ -8,6 +8,7 @@ import { StoredFirstRun } from "./first_run";
 import type { HostLookup } from "./host_lookup";
 import type { Http } from "./http";
 import type { Lifecycle } from "./lifecycle";
+import type { Log } from "./log";
 import { jsdomParser, nodeHostLookup, nodeHttp, publicAssets } from "./node_services";
 import type { Notifications, ScheduledNotification } from "./notifications";
 import type { Platform } from "./platform";
@@ -102,6 +103,11 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   let releases = 0;
   let splashGone: () => void = () => {};
   const opened: string[] = [];
+  const log: Log = {
+    print: (line) => printed.push(line),
+    developer: (line) => developerLog.push(line),
+    error: (line) => errorLog.push(line),
+  };
   return {
     notifications: recordingNotifications(options),
     lifecycle: drivenLifecycle(),
@@ -111,11 +117,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     hostLookup: options.hostLookup ?? nodeHostLookup,
     html: jsdomParser,
     clock,
-    log: {
-      print: (line) => printed.push(line),
-      developer: (line) => developerLog.push(line),
-      error: (line) => errorLog.push(line),
-    },
+    log,
     splash: {
       release: async () => {
         releases += 1;
@@ -125,7 +127,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
         splashGone = resolve;
       }),
     },
-    firstRun: new StoredFirstRun(preferences, (line) => developerLog.push(line)),
+    firstRun: new StoredFirstRun(preferences, log),
     links: {
       open: async (url) => {
         opened.push(url);

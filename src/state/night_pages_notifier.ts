@@ -1,22 +1,26 @@
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ValueNotifier } from "../platform/provider";
-
-const DARK_PAGES_KEY = "dark_pages";
+import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
 
 /** Whether the reader draws pages light-on-dark while night mode is on; off until chosen. */
 export class NightPagesNotifier extends ValueNotifier<boolean> {
+  private chosen = false;
+
   constructor(private readonly platform: Platform = devicePlatform()) {
     super(false);
     void this.read();
   }
 
   private async read(): Promise<void> {
-    this.value = (await this.platform.preferences.getBool(DARK_PAGES_KEY)) ?? false;
+    const stored = await readChoice(this.platform, storeSchema.darkPages);
+    // A choice made while the store was read is the newer one.
+    if (!this.chosen) this.value = stored;
   }
 
   change(value: boolean): void {
-    void this.platform.preferences.setBool(DARK_PAGES_KEY, value);
+    this.chosen = true;
+    void writeChoice(this.platform, storeSchema.darkPages, value);
     this.value = value;
   }
 }

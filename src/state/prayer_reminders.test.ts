@@ -124,4 +124,36 @@ describe("prayer reminders", () => {
     await holder.reschedule();
     expect(notifications.pending).toEqual([]);
   });
+
+  it.each([
+    ["prayer_reminders", '"on"'],
+    ["prayer_reminders", "{"],
+    ["prayer_reminder_lead", "{"],
+    ["prayer_reminder_lead", "7"],
+  ])("with %s = %s stored, reads as off at 10 minutes, repairs it, and the switch still works", async (key, raw) => {
+    const platform = testPlatform({ now: NOW, prefs: { pray_time_list: endOfMarch } });
+    platform.texts.values.set(key, raw);
+    const holder = new PrayerReminders(platform);
+    await holder.ready;
+    expect([holder.enabled, holder.lead]).toEqual([false, 10]);
+    expect(platform.developerLog).toEqual([expect.stringContaining(key)]);
+    await holder.setEnabled(true);
+    expect(holder.enabled).toBe(true);
+    expect(platform.notifications.pending).toHaveLength(3);
+    expect(await platform.preferences.getBool("prayer_reminders")).toBe(true);
+    // The bad lead was rewritten at its read; an absent one stays absent.
+    expect(platform.texts.values.get("prayer_reminder_lead")).toBe(key === "prayer_reminder_lead" ? "10" : undefined);
+  });
+
+  it("with a full store, the switch and the lead hold for this run and remind; the write that failed is logged", async () => {
+    const { platform, holder, notifications } = await reminders({ quota: 0 });
+    await holder.setEnabled(true);
+    await holder.setLead(30);
+    expect([holder.enabled, holder.lead]).toEqual([true, 30]);
+    expect(bodies(notifications.pending)[0]).toBe("Аср пас аз 30 дақиқа, соати 16:10");
+    expect(platform.errorLog).toEqual([
+      expect.stringMatching(/^prayer_reminders true not stored/),
+      expect.stringMatching(/^prayer_reminder_lead 30 not stored/),
+    ]);
+  });
 });

@@ -1,13 +1,10 @@
 import { TimetableCache } from "../data/service/timetable_cache";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
-import { isReminderLead, type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
+import { type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
-
-const REMINDERS_KEY = "prayer_reminders";
-const LEAD_KEY = "prayer_reminder_lead";
-const DEFAULT_LEAD: ReminderLead = 10;
+import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
 
 export const refusalText = "Иҷозати огоҳӣ дода нашуд; онро дар танзимоти дастгоҳ фаъол кунед.";
 
@@ -18,7 +15,7 @@ export const refusalText = "Иҷозати огоҳӣ дода нашуд; он�
  */
 export class PrayerReminders extends ChangeNotifier {
   enabled = false;
-  lead: ReminderLead = DEFAULT_LEAD;
+  lead: ReminderLead = storeSchema.prayerReminderLead.fallback;
   /** True while the system asks the user for the permission to notify. */
   asking = false;
   /** Why the switch went back off, in one line; null when it did not. */
@@ -44,10 +41,12 @@ export class PrayerReminders extends ChangeNotifier {
   }
 
   private async readChoice(): Promise<void> {
-    const preferences = this.platform.preferences;
-    const [enabled, lead] = await Promise.all([preferences.getBool(REMINDERS_KEY), preferences.getInt(LEAD_KEY)]);
-    this.enabled = enabled ?? false;
-    if (isReminderLead(lead)) this.lead = lead;
+    const [enabled, lead] = await Promise.all([
+      readChoice(this.platform, storeSchema.prayerReminders),
+      readChoice(this.platform, storeSchema.prayerReminderLead),
+    ]);
+    this.enabled = enabled;
+    this.lead = lead;
     this.notifyListeners();
   }
 
@@ -70,7 +69,7 @@ export class PrayerReminders extends ChangeNotifier {
       }
     }
     this.enabled = on;
-    void this.platform.preferences.setBool(REMINDERS_KEY, on);
+    void writeChoice(this.platform, storeSchema.prayerReminders, on);
     this.notifyListeners();
     await this.reschedule();
   }
@@ -78,7 +77,7 @@ export class PrayerReminders extends ChangeNotifier {
   async setLead(lead: ReminderLead): Promise<void> {
     await this.ready;
     this.lead = lead;
-    void this.platform.preferences.setInt(LEAD_KEY, lead);
+    void writeChoice(this.platform, storeSchema.prayerReminderLead, lead);
     this.notifyListeners();
     await this.reschedule();
   }
@@ -118,7 +117,7 @@ export class PrayerReminders extends ChangeNotifier {
     const wasOn = this.enabled;
     this.enabled = false;
     this.refusal = refusalText;
-    if (wasOn) void this.platform.preferences.setBool(REMINDERS_KEY, false);
+    if (wasOn) void writeChoice(this.platform, storeSchema.prayerReminders, false);
     this.notifyListeners();
   }
 }

@@ -99,24 +99,27 @@ describe("a stored position that is not a positive integer", () => {
 });
 
 describe("a position the full store cannot keep", () => {
-  it("goes back to the surah and page kept, tells the screens, and says why", async () => {
-    const platform = testPlatform({ prefs: { last_surah: 3, last_page: 12 }, assets: JUZ });
-    const provider = await started(platform);
-    // The same device once its store is full: no write gets through.
-    const full = testPlatform({ texts: new MemoryTextStore(0), assets: JUZ });
-    for (const [key, value] of platform.texts.values) full.texts.values.set(key, value);
-    const onFull = await started(full);
-    let notified = 0;
-    onFull.addListener(() => {
-      notified += 1;
-    });
-    onFull.openSurah(114);
-    expect([onFull.lastSurah, onFull.lastPage]).toEqual([114, 1]);
-    await vi.waitFor(() => expect([onFull.lastSurah, onFull.lastPage]).toEqual([3, 12]));
-    expect(notified).toBeGreaterThan(1);
-    expect(await stored(full)).toEqual([3, 12]);
-    expect(full.developerLog.filter((line) => / not stored .*; (3|12) is kept$/.test(line))).toHaveLength(2);
-    expect(provider.lastSurah).toBe(3);
+  it("reads on from memory for this run, logs each write that failed, and the next start finds what was kept", async () => {
+    // A device whose store is full: no write gets through.
+    const texts = new MemoryTextStore(0);
+    texts.values.set("last_surah", "3");
+    texts.values.set("last_page", "12");
+    const full = testPlatform({ texts, assets: JUZ });
+    const provider = await started(full);
+    provider.openSurah(114);
+    provider.rememberPage(true, 5);
+    await vi.waitFor(() => expect(full.errorLog.length).toBeGreaterThanOrEqual(4));
+    expect([provider.lastSurah, provider.lastPage]).toEqual([114, 5]);
+    const target = reader();
+    provider.showRememberedPage(target, true, 114);
+    expect(target.shown).toEqual([5]);
+    expect(new Set(full.errorLog.map((line) => line.split(" ")[0]))).toEqual(
+      new Set(["last_surah", "last_page", "surah_pages"]),
+    );
+    expect(full.errorLog.every((line) => / not stored .*full.*kept in memory only$/.test(line))).toBe(true);
+
+    const restarted = await started(testPlatform({ texts, assets: JUZ }));
+    expect([restarted.lastSurah, restarted.lastPage]).toEqual([3, 12]);
   });
 });
 

@@ -1,10 +1,7 @@
 import type { Platform } from "../platform/platform";
-import { readOrRepair } from "../platform/preferences";
+import { readChoice, readStoredChoice, storeSchema, writeChoice } from "../platform/store_schema";
 
-const LAST_SURAH_KEY = "last_surah";
-const LAST_PAGE_KEY = "last_page";
-/** Each surah's own page, most recent first, as "surah:page" texts. */
-const SURAH_PAGES_KEY = "surah_pages";
+const { lastSurah, lastPage, surahPages: surahPagesKey } = storeSchema;
 
 /** The remembered surah and its page, with their copy in the store. */
 export interface StoredPosition {
@@ -43,11 +40,7 @@ export class ReadingPosition {
   /** Whether the card's surah and page come from the store rather than the defaults. */
   private positionStored = false;
 
-  /** `kept` is told when a failed write has put the field back to the value the store really keeps. */
-  constructor(
-    private readonly platform: Platform,
-    private readonly kept: () => void = () => {},
-  ) {}
+  constructor(private readonly platform: Platform) {}
 
   /**
    * The stored position, 1 for what is not stored; the holder takes it over
@@ -55,33 +48,16 @@ export class ReadingPosition {
    * and is rewritten, so a corrupt value cannot keep the list from showing.
    */
   async read(): Promise<StoredPosition> {
-    const store = this.platform.preferences;
-    const log = (line: string) => this.platform.log.developer(line);
-    const int = (key: string, valid: (n: number) => boolean) =>
-      readOrRepair(
-        key,
-        () => store.getInt(key),
-        (n) => store.setInt(key, n),
-        1,
-        log,
-        valid,
-      );
-    const surah = await int(LAST_SURAH_KEY, (n) => n >= 1);
-    const page = await int(LAST_PAGE_KEY, (n) => n >= 1);
-    const isStored = (key: string) =>
-      store.getInt(key).then(
-        (n) => n !== null,
-        () => false,
-      );
-    this.positionStored = (await isStored(LAST_SURAH_KEY)) && (await isStored(LAST_PAGE_KEY));
+    const surah = await readStoredChoice(this.platform, lastSurah);
+    const page = await readStoredChoice(this.platform, lastPage);
+    this.positionStored = surah !== null && page !== null;
     const surahPages: SurahPage[] = [];
-    // A list that cannot be read is no list: every surah then opens at its start.
-    for (const text of (await store.getStringList(SURAH_PAGES_KEY).catch(() => null)) ?? []) {
+    for (const text of await readChoice(this.platform, surahPagesKey)) {
       const entry = decode(text);
       if (entry && !surahPages.some((e) => e.surah === entry.surah)) surahPages.push(entry);
     }
     this.surahPages = surahPages;
-    return { surah, page, surahPages: [...surahPages] };
+    return { surah: surah ?? lastSurah.fallback, page: page ?? lastPage.fallback, surahPages: [...surahPages] };
   }
 
   /** The page a surah was left at, or null for a surah never read. */
@@ -91,28 +67,13 @@ export class ReadingPosition {
 
   storePage(page: number): void {
     this.page = page;
-    this.write(LAST_PAGE_KEY, page, (kept) => {
-      this.page = kept;
-    });
+    void writeChoice(this.platform, lastPage, page);
     this.keepSurahPage(this.surah, page);
   }
 
   storeSurah(number: number): void {
     this.surah = number;
-    this.write(LAST_SURAH_KEY, number, (kept) => {
-      this.surah = kept;
-    });
-  }
-
-  /** Started, not waited for; when it fails the field goes back to what the store keeps. */
-  private write(key: string, value: number, restore: (kept: number) => void): void {
-    const store = this.platform.preferences;
-    store.setInt(key, value).catch(async (error: unknown) => {
-      const kept = (await store.getInt(key).catch(() => null)) ?? 1;
-      this.platform.log.developer(`${key} ${value} not stored (${String(error)}); ${kept} is kept`);
-      restore(kept);
-      this.kept();
-    });
+    void writeChoice(this.platform, lastSurah, number);
   }
 
   /**
@@ -145,9 +106,6 @@ export class ReadingPosition {
 
   private keepSurahPage(surah: number, page: number): void {
     this.surahPages = [{ surah, page }, ...this.surahPages.filter((e) => e.surah !== surah)];
-    // The list in memory is what the tab shows; a refused write leaves only the store behind.
-    this.platform.preferences.setStringList(SURAH_PAGES_KEY, this.surahPages.map(encode)).catch((error: unknown) => {
-      this.platform.log.developer(`${SURAH_PAGES_KEY} not stored (${String(error)})`);
-    });
+    void writeChoice(this.platform, surahPagesKey, this.surahPages.map(encode));
   }
 }

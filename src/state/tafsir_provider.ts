@@ -63,7 +63,7 @@ export class TafsirProvider extends ChangeNotifier {
   ) {
     super();
     this.appService = new AppService(platform);
-    this.position = new ReadingPosition(platform, () => this.notifyListeners());
+    this.position = new ReadingPosition(platform);
     this.timetableCache = new TimetableCache(platform);
     void this.iniSharedPreferences();
   }

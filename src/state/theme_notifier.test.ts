@@ -54,16 +54,14 @@ describe("ThemeNotifier", () => {
     expect(platform.developerLog).toEqual([expect.stringContaining(raw)]);
   });
 
-  it("when the store is full, goes back to the theme kept and says why", async () => {
+  it("when the store is full, shows the new theme for this run and logs the write that failed", async () => {
     const platform = testPlatform({ quota: 0 });
     const notifier = new ThemeNotifier(platform);
     await vi.advanceTimersByTimeAsync(1000);
     await notifier.changeThemeNotifier(true);
-    expect(notifier.value).toBe(false);
+    expect(notifier.value).toBe(true);
     expect(platform.texts.values.has("dark_theme")).toBe(false);
-    expect(platform.developerLog).toEqual([
-      expect.stringMatching(/^dark_theme true not stored .*full.*; false is kept$/),
-    ]);
+    expect(platform.errorLog).toEqual([expect.stringMatching(/^dark_theme true not stored .*full/)]);
   });
 
   it("stores every change, announces only a different value", async () => {

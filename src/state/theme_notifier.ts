@@ -1,9 +1,8 @@
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
-import { readOrRepair } from "../platform/preferences";
 import { ValueNotifier } from "../platform/provider";
+import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
 
-const DARK_THEME_KEY = "dark_theme";
 const SPLASH_HOLD_MS = 1000;
 
 /** Night mode: true for the dark theme. Releases the splash once the choice is known. */
@@ -22,17 +21,9 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
   }
 
   async getThemeData(): Promise<void> {
-    const store = this.platform.preferences;
     let dark: boolean;
     try {
-      // A stored value that is not a boolean reads as light and is rewritten so.
-      dark = await readOrRepair(
-        DARK_THEME_KEY,
-        () => store.getBool(DARK_THEME_KEY),
-        (value) => store.setBool(DARK_THEME_KEY, value),
-        false,
-        (line) => this.platform.log.developer(line),
-      );
+      dark = await readChoice(this.platform, storeSchema.darkTheme);
     } catch (error) {
       // A store that cannot be read at all must not keep the app hidden: show it in the light theme.
       await this.platform.clock.delay(SPLASH_HOLD_MS);
@@ -49,16 +40,10 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
     this.shown = true;
   }
 
-  /** Shows the new theme at once; when the store cannot keep it, goes back to the one kept, and says why. */
+  /** Shows the new theme at once; a store that cannot keep it leaves it for this run only. */
   async changeThemeNotifier(value: boolean): Promise<void> {
-    const before = this.value;
-    const write = this.platform.preferences.setBool(DARK_THEME_KEY, value);
+    const write = writeChoice(this.platform, storeSchema.darkTheme, value);
     this.value = value;
-    try {
-      await write;
-    } catch (error) {
-      this.platform.log.developer(`${DARK_THEME_KEY} ${value} not stored (${String(error)}); ${before} is kept`);
-      this.value = before;
-    }
+    await write;
   }
 }

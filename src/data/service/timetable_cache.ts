@@ -2,9 +2,11 @@ import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/js
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
 import { formatDay, formatMonth } from "../../platform/clock";
 import type { Platform } from "../../platform/platform";
+import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
 import { isRealDate } from "./timetable_month";
 
-const PRAY_TIME_LIST_KEY = "pray_time_list";
+const PRAY_TIME_LIST = storeSchema.prayTimeList;
+const PRAY_TIME_LIST_KEY = PRAY_TIME_LIST.name;
 
 /**
  * The timetable kept on the device: one compact JSON text per day under one
@@ -25,9 +27,7 @@ export class TimetableCache {
       this.platform.log.print(`newData ${text}`);
       texts.push(text);
     }
-    this.platform.preferences.setStringList(PRAY_TIME_LIST_KEY, texts).catch((error: unknown) => {
-      this.platform.log.developer(`${PRAY_TIME_LIST_KEY} not written: ${String(error)}`);
-    });
+    void writeChoice(this.platform, PRAY_TIME_LIST, texts);
   }
 
   /**
@@ -38,7 +38,7 @@ export class TimetableCache {
   async load(): Promise<PrayTimeModel[]> {
     let texts: string[];
     try {
-      texts = (await this.platform.preferences.getStringList(PRAY_TIME_LIST_KEY)) ?? [];
+      texts = await readChoice(this.platform, PRAY_TIME_LIST);
     } catch (error) {
       this.platform.log.developer(`${PRAY_TIME_LIST_KEY} unreadable, read as none: ${String(error)}`);
       return [];

@@ -1,10 +1,11 @@
 import { formatMonth } from "../../platform/clock";
 import type { ScheduledNotification } from "../../platform/notifications";
+import { REMINDER_LEAD_MINUTES } from "../../platform/store_schema";
 import type { PrayTimeModel } from "../models/pray_time_model";
 import { clockText, momentOf, prayerName, prayerTimes } from "./prayer_day";
 
-/** How long before a prayer its reminder comes, in minutes; 0 is at its time. */
-export const REMINDER_LEADS = [0, 5, 10, 15, 30] as const;
+/** How long before a prayer its reminder comes, in minutes; 0 is at its time. The store keeps one of these. */
+export const REMINDER_LEADS = REMINDER_LEAD_MINUTES;
 export type ReminderLead = (typeof REMINDER_LEADS)[number];
 
 /** iOS keeps at most this many pending notifications of an app; every platform keeps to it. */
