@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { barButton, splashGone, startApp } from "./support/app";
+import { barButton, splashGone, startApp, storedValue } from "./support/app";
+import { fillStorage } from "./support/device_store.mjs";
 import { expect, test } from "./support/fixtures";
 
 const bodies = [
@@ -84,6 +85,17 @@ test.describe("first run", () => {
     await page.reload();
     await expectShellOnTafsir(page);
   });
+});
+
+test("with a store too full to keep the first-run flag, no start shows the introduction", async ({ page }) => {
+  await page.addInitScript(fillStorage);
+  await page.goto("/");
+  await splashGone(page);
+  await expectShellOnTafsir(page);
+  expect(await storedValue(page, "first_run")).toBeNull();
+  await page.reload();
+  await splashGone(page);
+  await expectShellOnTafsir(page);
 });
 
 test("a later start goes straight to the shell", async ({ page }) => {

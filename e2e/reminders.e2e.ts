@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { barButton, startApp, storedValue } from "./support/app";
+import type { StoreValues } from "./support/device_store.mjs";
 import { expect, test } from "./support/fixtures";
 
 /** On the 5th: 05:10, 12:40, 16:10, sunset 18:15, 18:25, 19:55. */
@@ -24,7 +25,7 @@ async function watchNotifications(context: BrowserContext) {
 }
 
 /** The settings page on a running clock set to `now`, with March stored on the device. */
-async function openSettings(page: Page, now: Date, prefs: Record<string, boolean | number> = {}) {
+async function openSettings(page: Page, now: Date, prefs: StoreValues = {}) {
   await page.clock.install({ time: now });
   await startApp(page, { pray_time_list: storedDays(march), ...prefs });
   await barButton(page, "Асосӣ").click();
@@ -92,4 +93,21 @@ test.describe("reminders in the browser", () => {
     await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");
     expect(await storedValue(page, "prayer_reminders")).not.toBe(true);
   });
+
+  for (const [key, raw] of [
+    ["prayer_reminders", '"on"'],
+    ["prayer_reminder_lead", "{"],
+  ]) {
+    test(`with ${key} = ${raw} stored, the switch reads off, turns on and is kept`, async ({ page, context }) => {
+      await context.grantPermissions(["notifications"]);
+      await openSettings(page, new Date(2025, 2, 5, 10, 0), { [key]: raw });
+      await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");
+      await expect(page.getByRole("radio", { name: "10 дақиқа пеш" })).toBeChecked();
+      await reminderSwitch(page).click();
+      await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "true");
+      await expect.poll(() => storedValue(page, "prayer_reminders")).toBe(true);
+      await page.getByRole("radio", { name: "15 дақиқа пеш" }).check();
+      await expect.poll(() => storedValue(page, "prayer_reminder_lead")).toBe(15);
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { noticeText, permissionText } from "../src/core/constant/texts";
 import { backArrow, barButton, splashGone, startApp, storedValue } from "./support/app";
+import { fillStorage, type StoreValues } from "./support/device_store.mjs";
 import { expect, test } from "./support/fixtures";
 import { docText, readerTitle } from "./support/reader";
 
@@ -10,7 +11,7 @@ const otherFiles: { name_tajik: string | null }[] = JSON.parse(
 );
 const documentNames = otherFiles.slice(0, 5).map((file) => file.name_tajik ?? "");
 
-async function openSettings(page: Page, values: Record<string, boolean | number> = {}) {
+async function openSettings(page: Page, values: StoreValues = {}) {
   await startApp(page, values);
   await barButton(page, "Асосӣ").click();
   await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
@@ -68,24 +69,36 @@ test.describe("settings page", () => {
     await expect(themeSwitch(page)).toHaveAttribute("aria-checked", "true");
   });
 
-  test("when the store is full, the switch and the theme stay as kept", async ({ page }) => {
+  test("when the store is full, night mode turns on for this run, and the next start is light as kept", async ({
+    page,
+  }) => {
     await openSettings(page);
-    // Fill the origin's storage until it takes no more.
-    await page.evaluate(() => {
-      for (let size = 1 << 22; size >= 1; size >>= 1) {
-        for (let i = 0; ; i++) {
-          try {
-            localStorage.setItem(`filler-${size}-${i}`, "x".repeat(size));
-          } catch {
-            break;
-          }
-        }
-      }
-    });
+    await page.evaluate(fillStorage);
     await themeSwitch(page).click();
-    await expect(themeSwitch(page)).toHaveAttribute("aria-checked", "false");
-    await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+    await expect(themeSwitch(page)).toHaveAttribute("aria-checked", "true");
+    await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
     expect(await storedValue(page, "dark_theme")).toBeNull();
+
+    await page.reload();
+    await splashGone(page);
+    await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+  });
+
+  test("a stored dark-pages value that went bad reads as off, is rewritten, and the switch works", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // What the error zone caught, written in production too.
+    page.on("console", (message) => {
+      if (message.text().startsWith("dropped:")) errors.push(message.text());
+    });
+    await openSettings(page, { dark_pages: "{broken" });
+    const darkPages = page.getByRole("switch", { name: "Саҳифаҳои торик" });
+    await expect(darkPages).toHaveAttribute("aria-checked", "false");
+    await expect.poll(() => storedValue(page, "dark_pages")).toBe(false);
+    await darkPages.click();
+    await expect(darkPages).toHaveAttribute("aria-checked", "true");
+    await expect.poll(() => storedValue(page, "dark_pages")).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   test("tapping the words of the night-mode row does not switch", async ({ page }) => {

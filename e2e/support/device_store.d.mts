@@ -10,3 +10,4 @@ export interface StoreSeed {
 
 export function storeSeed(values: StoreValues): StoreSeed;
 export function seedStore(seed: StoreSeed): void;
+export function fillStorage(): void;

@@ -28,3 +28,22 @@ export function seedStore({ prefix, entries }) {
   sessionStorage.setItem("__seeded", "1");
   for (const [key, raw] of entries) localStorage.setItem(prefix + key, raw);
 }
+
+/**
+ * Fills the origin's storage until it takes no more, as on a device whose
+ * store is full. Run in the page (evaluate or an init script); once per tab as
+ * an init script, so a reload finds the store as full as it was left.
+ */
+export function fillStorage() {
+  if (sessionStorage.getItem("__filled")) return;
+  sessionStorage.setItem("__filled", "1");
+  for (let size = 1 << 22; size >= 1; size >>= 1) {
+    for (let i = 0; ; i++) {
+      try {
+        localStorage.setItem(`filler-${size}-${i}`, "x".repeat(size));
+      } catch {
+        break;
+      }
+    }
+  }
+}

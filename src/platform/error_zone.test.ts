@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { runInErrorZone } from "./error_zone";
 import { makeLog } from "./log";
 
@@ -21,7 +21,20 @@ describe("the error zone", () => {
     });
     window.dispatchEvent(rejection);
     expect(rejection.defaultPrevented).toBe(true);
-    expect(errors).toEqual(["dropped: TypeError: at start", "dropped: RangeError: a write nobody waited for"]);
+    window.dispatchEvent(new ErrorEvent("error", { cancelable: true, error: new SyntaxError("in a handler") }));
+    expect(errors).toEqual([
+      "dropped: TypeError: at start",
+      "dropped: RangeError: a write nobody waited for",
+      "dropped: SyntaxError: in a handler",
+    ]);
     expect(other).toEqual([]);
+  });
+
+  it("leaves a browser's notice with nothing thrown to the diagnostic lines", async () => {
+    const log = { print: vi.fn(), developer: vi.fn(), error: vi.fn() };
+    await runInErrorZone(log, () => {});
+    window.dispatchEvent(new ErrorEvent("error", { cancelable: true, message: "ResizeObserver loop completed" }));
+    expect(log.error).not.toHaveBeenCalled();
+    expect(log.print).toHaveBeenCalledWith("dropped: ResizeObserver loop completed");
   });
 });

@@ -12,7 +12,9 @@ export async function runInErrorZone(log: Log, body: () => void | Promise<void>)
   });
   window.addEventListener("error", (event) => {
     event.preventDefault();
-    log.error(`dropped: ${describe(event.error ?? event.message)}`, event.error);
+    // With nothing thrown it is the browser's own notice (a resize observer's loop, say), not a fault of ours.
+    if (event.error == null) log.print(`dropped: ${event.message}`);
+    else log.error(`dropped: ${describe(event.error)}`, event.error);
   });
   try {
     await body();
