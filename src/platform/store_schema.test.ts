@@ -82,6 +82,9 @@ describe("the store schema", () => {
     }
     expect(platform.texts.values.size).toBe(0);
     expect(platform.developerLog).toEqual([]);
+    // A reader that changes the list it was given leaves the default alone.
+    (await readChoice(platform, storeSchema.surahPages)).push("3:12");
+    expect(await readChoice(platform, storeSchema.surahPages)).toEqual([]);
   });
 
   it("keeps the encodings installed apps hold: JSON booleans, integers and lists of texts", async () => {

@@ -76,6 +76,9 @@ export interface StoreAccess {
   readonly log: Log;
 }
 
+/** The key's fallback, a list of its own each time, so no reader can change the default of the next. */
+const fallbackOf = <T>(key: StoreKey<T>): T => (Array.isArray(key.fallback) ? ([...key.fallback] as T) : key.fallback);
+
 function get<T>(store: PreferenceStore, key: StoreKey<T>): Promise<T | null> {
   switch (key.kind) {
     case "boolean":
@@ -116,12 +119,12 @@ export async function readStoredChoice<T>(access: StoreAccess, key: StoreKey<T>)
   }
   access.log.developer(`${found}; read as ${JSON.stringify(key.fallback)}`);
   await writeChoice(access, key, key.fallback);
-  return key.fallback;
+  return fallbackOf(key);
 }
 
 /** The stored value, the key's fallback when none is stored; repaired as `readStoredChoice` does. */
 export async function readChoice<T>(access: StoreAccess, key: StoreKey<T>): Promise<T> {
-  return (await readStoredChoice(access, key)) ?? key.fallback;
+  return (await readStoredChoice(access, key)) ?? fallbackOf(key);
 }
 
 /**
