@@ -405,6 +405,12 @@ function otherFigures(raw, search) {
   figure("timetable.storage", "getListOfModelsFromStorage, 31 stored days", "ms", t["storage:31"].samples, {
     floor: t["storageFloor:31"].samples,
   });
+  figure("prayer.calculatedDay", "A calculated day's five prayers for Dushanbe", "ms", t.calculatedDay.samples, {
+    goal: { text: "≤ 2 ms", met: (e) => e.median <= 2 },
+  });
+  figure("prayer.calibration", "Calibration over a month of 31 official days", "ms", t["calibration:31"].samples, {
+    goal: { text: "≤ 30 ms", met: (e) => e.median <= 30 },
+  });
   results.details.timetableRead = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v.read]));
 
   // To the last time the list came up: one shown, replaced by its loader and shown again counts to the end.

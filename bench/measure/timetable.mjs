@@ -8,7 +8,8 @@ const CALLS = { 31: 40, [AT_LIMIT]: 1 };
  * The timetable page read in the slowed-down browser: the app's reader (as
  * shipped, and with its diagnostic lines on the console as a build with
  * VITE_DIAGNOSTICS=on writes them),
- * the DOM floor, and the stored month read back. Modes alternate within a run
+ * the DOM floor, the stored month read back, a calculated day and a month's
+ * calibration. Modes alternate within a run
  * so that drift in the machine falls on all alike.
  */
 export async function timetableReading(browser, pagesUrl, runs) {
@@ -25,6 +26,8 @@ export async function timetableReading(browser, pagesUrl, runs) {
       ),
       { key: "storage:31", mode: "storage", rows: 31, calls: 40 },
       { key: "storageFloor:31", mode: "storageFloor", rows: 31, calls: 40 },
+      { key: "calculatedDay", mode: "calculatedDay", rows: 31, calls: 200 },
+      { key: "calibration:31", mode: "calibration", rows: 31, calls: 10 },
     ];
     // One untimed pass over the short page warms the code, as a running app is warm when it reads.
     for (const step of plan.filter((s) => s.rows === 31)) {

@@ -4,6 +4,9 @@
 import { STORE_KEY_PREFIX } from "../../e2e/support/device_store.mjs";
 import { monthOf, timetablePage } from "../../scripts/sample_month.mjs";
 import { parseTablePrayTime } from "../../src/data/service/timetable_page";
+import type { PrayTimeModel } from "../../src/domain/models/pray_time_model";
+import { calculatedDay } from "../../src/domain/prayer_times/calculated_times";
+import { calibrationFrom } from "../../src/domain/prayer_times/calibration";
 import { devicePlatform } from "../../src/platform/device";
 import { consoleLog, type Log, makeLog } from "../../src/platform/log";
 import type { Platform } from "../../src/platform/platform";
@@ -84,6 +87,7 @@ async function storedMonth(): Promise<TafsirProvider> {
     () => [],
     (list) => list,
   );
+  officialMonth = days;
   localStorage.setItem(STORE_KEY, JSON.stringify(days.map((day) => JSON.stringify(day.toJson()))));
   provider = new TafsirProvider({ ...devicePlatform(), log: silentLog });
   return provider;
@@ -94,7 +98,16 @@ function storageFloor(): number {
   return texts.map((text) => JSON.parse(text)).length;
 }
 
-type Mode = "app" | "appDiagnostics" | "floor" | "storage" | "storageFloor";
+let officialMonth: PrayTimeModel[] = [];
+
+/** A calculated day for each day of the month in turn, so no day is computed twice running. */
+function calculatedDays(calls: number): number {
+  let count = 0;
+  for (let i = 0; i < calls; i++) count += calculatedDay(2026, 12, (i % 31) + 1).length;
+  return count;
+}
+
+type Mode = "app" | "appDiagnostics" | "floor" | "storage" | "storageFloor" | "calculatedDay" | "calibration";
 
 /** Mean time of one call, in ms, over `calls` calls, and what the last call read. */
 async function sample(mode: Mode, rows: number, calls: number): Promise<{ ms: number; read: number }> {
@@ -106,6 +119,8 @@ async function sample(mode: Mode, rows: number, calls: number): Promise<{ ms: nu
     if (mode === "app") read = await appReading(rows, consoleLog);
     else if (mode === "appDiagnostics") read = await appReading(rows, diagnosticLog);
     else if (mode === "floor") read = domFloor(rows);
+    else if (mode === "calculatedDay") read = calculatedDays(1);
+    else if (mode === "calibration") read = calibrationFrom(officialMonth)?.length ?? -1;
     else if (mode === "storage") read = (await holder.getListOfModelsFromStorage()) ? holder.prayTimeList.length : -1;
     else read = storageFloor();
   }

@@ -1,0 +1,76 @@
+import { CalculationMethod, Coordinates, Madhab, PrayerTimes } from "adhan";
+import { describe, expect, it } from "vitest";
+import { PrayTimeModel } from "../models/pray_time_model";
+import { calculatedDay } from "./calculated_times";
+import { calibrationFrom } from "./calibration";
+
+const two = (n: number) => String(n).padStart(2, "0");
+const dushanbe = (at: Date) =>
+  new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Asia/Dushanbe",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).format(at);
+const minutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
+
+const OFFSETS = { fajr: 2, dhuhr: 16, asr: 10, maghrib: 11, isha: 4 };
+
+/** A month as an official table might print it: the library's times with margins of its own. */
+function officialMonth(year: number, month: number): PrayTimeModel[] {
+  const parameters = CalculationMethod.MuslimWorldLeague();
+  parameters.madhab = Madhab.Hanafi;
+  parameters.adjustments = { ...parameters.adjustments, ...OFFSETS };
+  const days: PrayTimeModel[] = [];
+  for (let day = 1; day <= new Date(year, month, 0).getDate(); day++) {
+    const t = new PrayerTimes(new Coordinates(38.5598, 68.787), new Date(year, month - 1, day, 12), parameters);
+    days.push(
+      new PrayTimeModel({
+        dateTime: `${two(day)}.${two(month)}.${year}`,
+        bomdod: dushanbe(t.fajr),
+        peshin: dushanbe(t.dhuhr),
+        asr: dushanbe(t.asr),
+        shom: dushanbe(t.maghrib),
+        khuftan: dushanbe(t.isha),
+      }),
+    );
+  }
+  return days;
+}
+
+describe("calibration against the official month", () => {
+  const december = officialMonth(2026, 12);
+
+  it("recovers the table's margins exactly", () => {
+    expect(calibrationFrom(december)).toEqual([2, 16, 10, 11, 4]);
+  });
+
+  it("is moved neither by a misprinted day nor by gaps", () => {
+    const marred = december.map((day, index) =>
+      index === 3
+        ? new PrayTimeModel({ ...day, peshin: "13:59" })
+        : index === 4
+          ? new PrayTimeModel({ ...day, asr: "" })
+          : day,
+    );
+    expect(calibrationFrom(marred)).toEqual([2, 16, 10, 11, 4]);
+  });
+
+  it("keeps the next month within two minutes of the table made the same way", () => {
+    const calibration = calibrationFrom(december);
+    if (calibration === null) throw new Error("no calibration");
+    for (const official of officialMonth(2027, 1)) {
+      const day = Number(official.dateTime?.slice(0, 2));
+      const calculated = calculatedDay(2027, 1, day, calibration).map(dushanbe);
+      const printed = [official.bomdod, official.peshin, official.asr, official.shom, official.khuftan];
+      calculated.forEach((time, index) => {
+        expect(Math.abs(minutes(time) - minutes(printed[index] ?? ""))).toBeLessThanOrEqual(2);
+      });
+    }
+  });
+
+  it("is none for a month with nothing to learn from", () => {
+    expect(calibrationFrom([])).toBeNull();
+    expect(calibrationFrom([new PrayTimeModel({ dateTime: "01.12.2026", bomdod: "", peshin: "" })])).toBeNull();
+  });
+});

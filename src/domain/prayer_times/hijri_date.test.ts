@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { hijriDate, hijriText, pickConverter, umalquraByIntl, umalquraByLibrary } from "./hijri_date";
+
+describe("the Hijri date", () => {
+  it.each([
+    [2026, 12, 15, 0, "6 Раҷаб 1448"],
+    [2026, 12, 15, 1, "7 Раҷаб 1448"],
+    [2026, 12, 15, -2, "4 Раҷаб 1448"],
+    // 1 Ramadan 1447 by Umm al-Qura
+    [2026, 2, 18, 0, "1 Рамазон 1447"],
+    // over a year's end and a Hijri year's end
+    [2026, 6, 16, 0, "1 Муҳаррам 1448"],
+    [2026, 6, 16, -1, "29 Зулҳиҷҷа 1447"],
+  ])("%i-%i-%i moved by %i is %s", (year, month, day, adjustment, text) => {
+    expect(hijriText(hijriDate(year, month, day, adjustment))).toBe(text);
+  });
+
+  it("takes the library where the engine's calendar is missing or gives another day", () => {
+    const missing = () => {
+      throw new RangeError("calendar not supported");
+    };
+    const civil = () => ({ day: 5, month: 7, year: 1448 });
+    expect(pickConverter(missing)).toBe(umalquraByLibrary);
+    expect(pickConverter(civil)).toBe(umalquraByLibrary);
+    expect(pickConverter(umalquraByIntl)).toBe(umalquraByIntl);
+  });
+
+  it("is the same day by the engine and by the library over two years", () => {
+    for (let at = Date.UTC(2026, 0, 1); at < Date.UTC(2028, 0, 1); at += 86_400_000) {
+      const day = new Date(at);
+      const args = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()] as const;
+      expect(umalquraByIntl(...args)).toEqual(umalquraByLibrary(...args));
+    }
+  });
+});
