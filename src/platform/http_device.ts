@@ -1,6 +1,14 @@
 import { CapacitorHttp } from "@capacitor/core";
 import { buildSettings, TIMETABLE_PROXY_PATH } from "../../config/build_settings.mjs";
-import { answerOf, type Http, type HttpResponse, isGatewayFailure, NoAnswer, type RequestLimits, readBody } from "./http";
+import {
+  answerOf,
+  type Http,
+  type HttpResponse,
+  isGatewayFailure,
+  NoAnswer,
+  type RequestLimits,
+  readBody,
+} from "./http";
 import { isNative } from "./native";
 
 const { timetableSite } = buildSettings(import.meta.env);

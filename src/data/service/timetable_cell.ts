@@ -44,6 +44,8 @@ export function readTime(cell: string): string {
 const TAJIK_WEEKDAYS = ["Якшанбе", "Душанбе", "Сешанбе", "Чоршанбе", "Панҷшанбе", "Ҷумъа", "Шанбе"];
 
 const CYRILLIC = /\p{Script=Cyrillic}/u;
+// U+FFFD: a byte the page's charset could not read.
+const REPLACEMENT = /\ufffd/u;
 
 /**
  * The weekday cell as shown: the page's own word, unless it holds no Cyrillic
@@ -51,7 +53,7 @@ const CYRILLIC = /\p{Script=Cyrillic}/u;
  * charset, a broken byte); then the Tajik weekday of `date` ("dd.MM.yyyy").
  */
 export function readWeekday(cell: string, date: string): string {
-  if (CYRILLIC.test(cell) && !cell.includes("\ufffd")) return cell;
+  if (CYRILLIC.test(cell) && !REPLACEMENT.test(cell)) return cell;
   const [d, m, y] = date.split(".").map(Number);
   return TAJIK_WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
 }
