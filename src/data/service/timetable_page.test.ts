@@ -312,7 +312,7 @@ describe("the month read day by day: every trusted day stands, the others are no
     // Times that do not read: gaps, the rest of the day stands.
     ["the hour 25", { body: tableOf([withCell(5, 4, "25:99")]) }, [marchDay(5, { peshin: "" })], []],
     [
-      "one digit of minutes, a negative hour, two times in a cell, five thousand digits",
+      "one digit of minutes, a negative hour, two times in a cell, nine hundred digits",
       { body: tableOf([["Рӯз", "05.03.2025", "", "5:3", "-1:00", "16:15-16:20", "1".repeat(900), "18:25", "19:25"]]) },
       [day("Рӯз", "05.03.2025", ["", "", "", "", "18:25", "19:25"])],
       [],
