@@ -337,6 +337,18 @@ describe("the month read day by day: every trusted day stands, the others are no
       ["02.03.2025", "01.03.2025"],
     ],
     [
+      "two days swapped among others: both, the others stand",
+      { body: tableOf([marchRow(1), marchRow(3), marchRow(2), marchRow(4)]) },
+      [marchDay(1), marchDay(4)],
+      ["03.03.2025", "02.03.2025"],
+    ],
+    [
+      "a mistyped date among the days: that day alone",
+      { body: tableOf([...march(1, 4), withCell(5, 1, "15.03.2025"), ...march(6, 8)]) },
+      [1, 2, 3, 4, 6, 7, 8].map((d) => marchDay(d)),
+      ["15.03.2025"],
+    ],
+    [
       "prayers out of their order in the day",
       { body: tableOf([marchRow(4), withCell(5, 5, "12:00"), marchRow(6)]) },
       [marchDay(4), marchDay(6)],
