@@ -77,8 +77,8 @@ test.describe("today's prayer times", () => {
   });
 
   for (const [kind, scenario, message] of [
-    // Behind the forward a dropped connection is the shells' dropped connection, not a page without today.
-    ["a dropped connection", { drop: true }, "Ошибка парсинга таблицы намазов"],
+    // Behind the forward a dropped connection is the shells' dropped connection: no internet, not a bad page.
+    ["a dropped connection", { drop: true }, "Барои гирифтани таквим интернети худро пайваст намоед!"],
     [
       "a page without a table",
       { body: "<html><body><p>Саҳифа нав шуда истодааст</p></body></html>" },
@@ -113,12 +113,17 @@ test.describe("a timetable that is wrong or broken", () => {
     await expect.poll(() => storedValue(page, "pray_time_list")).toEqual(storedDays(march));
   });
 
-  test("a page whose times are not a day's is not shown, and nothing of it is kept", async ({ page, timetable }) => {
+  test("a time that is no time is not shown nor kept; the rest of the day and month is", async ({
+    page,
+    timetable,
+  }) => {
     const wrong = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, peshin: "25:99" } : d));
     await timetable.serve({ body: timetablePage(wrong) });
     await openPrayTime(page);
-    await expect(page.getByRole("alert")).toHaveText("Ошибка парсинга таблицы намазов");
-    expect(await storedValue(page, "pray_time_list")).toBeNull();
+    await expectTimes(page, { Бомдод: "05:10", Аср: "16:10", Хуфтан: "19:55" });
+    await expect(page.getByText("25:99")).toHaveCount(0);
+    const kept = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, peshin: "" } : d));
+    await expect.poll(() => storedValue(page, "pray_time_list")).toEqual(storedDays(kept));
   });
 
   test("pulling the day card down reads the page again although the month is stored", async ({ page, timetable }) => {
@@ -139,7 +144,7 @@ test.describe("a timetable that is wrong or broken", () => {
     await expectTimes(page, { Бомдод: "05:10" });
     await pullDown(page);
     await expect(dayCard(page).getByRole("status")).toHaveText(
-      "Тақвим нав карда нашуд: Ошибка парсинга таблицы намазов",
+      "Тақвим нав карда нашуд: Барои гирифтани таквим интернети худро пайваст намоед!",
     );
     await expectTimes(page, { Бомдод: "05:10", Хуфтан: "19:55" });
     await expect(retryButton(page)).toHaveCount(0);

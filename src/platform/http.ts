@@ -16,7 +16,23 @@ export interface RequestLimits {
 }
 
 export interface Http {
+  /** Rejects with `NoAnswer` when no whole answer came; a size limit passed is a `RangeError`. */
   get(url: string, limits?: RequestLimits): Promise<HttpResponse>;
+}
+
+/** No whole answer came: the connection was refused, dropped or timed out, or the forward could not reach the site. */
+export class NoAnswer extends Error {
+  override name = "NoAnswer";
+}
+
+/** Runs one request; whatever breaks below it becomes `NoAnswer`, a size limit stays what it is. */
+export async function answerOf<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof RangeError || error instanceof NoAnswer) throw error;
+    throw new NoAnswer(String(error), { cause: error });
+  }
 }
 
 /** The body of a fetch answer, read no further than `maxBytes`. */
@@ -50,9 +66,10 @@ export async function readBody(response: Response, maxBytes = Number.POSITIVE_IN
 }
 
 /**
- * The answer a forwarding server gives for a site it could not reach: a
- * gateway error with nothing behind it. That is a lost connection, not a page.
+ * The answers a forwarding server gives when it could not reach the site or
+ * the site did not answer it in time, whatever page it sends with them: a
+ * lost connection, not the site's page.
  */
-export function isGatewayWithoutPage(status: number, body: Uint8Array): boolean {
-  return [502, 503, 504].includes(status) && body.length === 0;
+export function isGatewayFailure(status: number): boolean {
+  return status === 502 || status === 503 || status === 504;
 }

@@ -1,6 +1,14 @@
 import { CapacitorHttp } from "@capacitor/core";
 import { buildSettings, TIMETABLE_PROXY_PATH } from "../../config/build_settings.mjs";
-import { type Http, type HttpResponse, isGatewayWithoutPage, type RequestLimits, readBody } from "./http";
+import {
+  answerOf,
+  type Http,
+  type HttpResponse,
+  isGatewayFailure,
+  NoAnswer,
+  type RequestLimits,
+  readBody,
+} from "./http";
 import { isNative } from "./native";
 
 const { timetableSite } = buildSettings(import.meta.env);
@@ -41,13 +49,16 @@ async function nativeGet(url: string, limits?: RequestLimits): Promise<HttpRespo
 
 async function browserGet(url: string, limits?: RequestLimits): Promise<HttpResponse> {
   const response = await fetch(browserUrl(url), { cache: "no-store", signal: limits?.signal });
-  const body = await readBody(response, limits?.maxBytes);
   // The forward answers so when it could not reach the site: the same as a dropped connection in the shells.
-  if (isGatewayWithoutPage(response.status, body)) throw new TypeError(`no answer from the site (${response.status})`);
+  if (isGatewayFailure(response.status)) {
+    await response.body?.cancel();
+    throw new NoAnswer(`no answer from the site (${response.status})`);
+  }
+  const body = await readBody(response, limits?.maxBytes);
   return { status: response.status, contentType: response.headers.get("content-type"), body };
 }
 
 /** Native HTTP in the shells (no CORS there), fetch through the proxy on the web. */
 export const deviceHttp: Http = {
-  get: (url, limits) => (isNative() ? nativeGet(url, limits) : browserGet(url, limits)),
+  get: (url, limits) => answerOf(() => (isNative() ? nativeGet(url, limits) : browserGet(url, limits))),
 };

@@ -6,7 +6,7 @@ import { JSDOM } from "jsdom";
 import type { Assets } from "./assets";
 import { type HostLookup, SocketError } from "./host_lookup";
 import type { HtmlParser } from "./html";
-import { type Http, readBody } from "./http";
+import { answerOf, type Http, readBody } from "./http";
 
 const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
 
@@ -16,14 +16,15 @@ export const publicAssets: Assets = {
 };
 
 export const nodeHttp: Http = {
-  async get(url, limits) {
-    const response = await fetch(url, { signal: limits?.signal });
-    return {
-      status: response.status,
-      contentType: response.headers.get("content-type"),
-      body: await readBody(response, limits?.maxBytes),
-    };
-  },
+  get: (url, limits) =>
+    answerOf(async () => {
+      const response = await fetch(url, { signal: limits?.signal });
+      return {
+        status: response.status,
+        contentType: response.headers.get("content-type"),
+        body: await readBody(response, limits?.maxBytes),
+      };
+    }),
 };
 
 const SOCKET_CODES = new Set([

@@ -127,7 +127,7 @@ describe("TafsirProvider.getListOfPrayTime", () => {
 
   it.each<[string, Page]>([
     ["a row of five cells", page("note_row.html")],
-    ["a body that is not the UTF-8 it claims", { contentType: "text/html; charset=utf-8", body: Uint8Array.of(0xff) }],
+    ["a charset no decoder knows", { contentType: "text/html; charset=x-no-such-set", body: "<p>" }],
   ])("keeps last month's list and today's record when the page fails: %s", async (_, served) => {
     const t = setUp({ prefs: february, serve: served });
     await t.holder.getListOfPrayTime();
@@ -143,6 +143,19 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     ["a page of other days", page("month.html"), "10.03.2025", ["04.03.2025", "05.03.2025", "06.03.2025"]],
     ["status 404, which leaves last month kept", { status: 404, body: "" }, "05.03.2025", feb],
     ["a page without the table, which leaves last month kept", page("no_table.html"), "05.03.2025", feb],
+    [
+      "a page that gives today twice with other times: the other days kept",
+      {
+        body: page("month.html")
+          .body?.toString()
+          .replace(
+            "</tbody>",
+            `<tr>${"<td>05.03.2025</td>".repeat(2)}<td></td>${"<td>00:00</td>".repeat(6)}</tr></tbody>`,
+          ),
+      },
+      "05.03.2025",
+      ["04.03.2025", "06.03.2025"],
+    ],
   ])("sets a failure to retry on when the page holds no day dated today: %s", async (_, served, now, read) => {
     const t = setUp({ prefs: february, serve: served, now });
     await t.holder.getListOfPrayTime();
@@ -197,10 +210,10 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     expect(t.seen).toEqual([true, false, true, false]);
   });
 
-  it("gives up on a site that never answers: the page's failure, loading cleared, last month kept", async () => {
+  it("gives up on a site that never answers: no connection, loading cleared, last month kept", async () => {
     const t = setUp({ prefs: february, serve: { hang: "silent" } });
     await t.holder.getListOfPrayTime();
-    expect(t.holder.failure).toStrictEqual(UNREADABLE);
+    expect(t.holder.failure).toStrictEqual(NO_CONNECTION);
     expect(t.platform.timeLimits).toEqual([15_000]);
     expect(await t.storedList()).toEqual(february);
     expect(t.seen).toEqual([true, false]);
@@ -212,8 +225,6 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     ["a list of numbers", "[1,2]"],
     ["an object", JSON.stringify({ dateTime: "05.03.2025" })],
     ["broken JSON", '["{\\"dateTime'],
-    ["a first element that is not a day", JSON.stringify(["{}", ...march])],
-    ["a later element that is not a day", JSON.stringify([...march, "[1,2]"])],
   ])("reads the page and replaces a stored value that is not a list of days: %s", async (_, raw) => {
     const t = setUp({ raw });
     await t.holder.getListOfPrayTime();
@@ -248,11 +259,22 @@ describe("TafsirProvider.refreshListOfPrayTime", () => {
     ["status 500", { status: 500, body: "" }, [ONLINE], "Тақвими намози имрӯз дар сомона ёфт нашуд"],
     [
       "a bad page",
-      { body: `<table class=namaz_month><tr>${"<td>25:99</td>".repeat(9)}` },
+      { body: `<table class=namaz_month><tr>${"<td>25:99</td>".repeat(5)}` },
       [ONLINE],
       "Ошибка парсинга таблицы намазов",
     ],
-    ["a site that never answers", { hang: "silent" }, [ONLINE], "Ошибка парсинга таблицы намазов"],
+    [
+      "a site that never answers",
+      { hang: "silent" },
+      [ONLINE],
+      "Барои гирифтани таквим интернети худро пайваст намоед!",
+    ],
+    [
+      "a dropped connection",
+      { drop: "beforeAnswer" },
+      [ONLINE],
+      "Барои гирифтани таквим интернети худро пайваст намоед!",
+    ],
     ["no connection", marchPage, [OFFLINE], "Барои гирифтани таквим интернети худро пайваст намоед!"],
   ])("that fails keeps the month shown and stored, and says so in one line: %s", async (_, served, names, why) => {
     const t = setUp({ prefs: march, serve: served, names });
@@ -309,11 +331,23 @@ describe("TafsirProvider.getListOfModelsFromStorage", () => {
     ["no date", JSON.stringify({ bomdod: "05:10" })],
     ["a short date", stored("03")],
     ["a day that does not exist", stored("32.03.2025")],
-  ])("reads a list with an element that is not a dated day as nothing stored: %s", async (_, corrupt) => {
-    const t = setUp({ prefs: [march[0], corrupt, ...march.slice(1)] });
-    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(false);
-    expect(t.holder.prayTimeList).toEqual([]);
-    expect(t.holder.todayPrayTime).toBe(t.placeholder);
+    ["an empty object", "{}"],
+  ])("passes over a stored element that is not a dated day, and the days around it stand: %s", async (_, corrupt) => {
+    const t = setUp({ prefs: [march[0], corrupt, ...march.slice(1), corrupt] });
+    await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(true);
+    expect(dates(t.holder.prayTimeList)).toEqual(["01.03.2025", "04.03.2025", "05.03.2025", "06.03.2025"]);
+    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[2]);
+    expect(t.platform.developerLog).toEqual([
+      "pray_time_list[1] is not a day, passed over",
+      "pray_time_list[5] is not a day, passed over",
+    ]);
+  });
+
+  it("reads a stored list of nothing but elements that are not days as nothing stored, and reads the page", async () => {
+    const t = setUp({ prefs: ["{}", "[1,2]"] });
+    await t.holder.getListOfPrayTime();
+    expect(t.requests()).toBe(1);
+    expect(t.holder.todayPrayTime.weekDayName).toBe("Чоршанбе");
   });
 });
 

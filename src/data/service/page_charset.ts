@@ -1,7 +1,7 @@
-// Which charset a page's bytes are in, when its answer's header names none:
-// the page's own declaration, found as a browser finds it (the HTML prescan of
-// the first 1024 bytes), then UTF-8 when the bytes are valid UTF-8, and only
-// then ISO-8859-1 byte for byte.
+// Which charset a page's bytes are in: a byte-order mark, else the answer's
+// header, else the page's own declaration, found as a browser finds it (the
+// HTML prescan of the first 1024 bytes), then UTF-8 when the bytes are valid
+// UTF-8, and only then ISO-8859-1 byte for byte.
 
 const PRESCAN_BYTES = 1024;
 
@@ -197,20 +197,40 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
+/** The charset a byte-order mark at the start of the body names, or null. */
+export function bomCharset(bytes: Uint8Array): string | null {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return "utf-8";
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return "utf-16be";
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return "utf-16le";
+  return null;
+}
+
 /**
- * The page's text. A charset named by the header or the page is decoded
- * strictly, and one the decoder does not know is an error, as are bytes
- * invalid in it.
+ * Bytes in a named charset. UTF-8 and UTF-16 read a broken sequence as
+ * U+FFFD, as a browser does, so one stray byte costs one character, not the
+ * page; any other charset is decoded strictly: an invalid byte is an error.
+ */
+function decodeAs(name: string, body: Uint8Array): string {
+  const lenient = name === "utf-8" || name === "utf-16le" || name === "utf-16be";
+  return new TextDecoder(name, { fatal: !lenient }).decode(body);
+}
+
+/**
+ * The page's text. A byte-order mark decides first, then the charset named by
+ * the header, then the page's own declaration; a charset the decoder does not
+ * know is an error. With none of them, UTF-8 when the bytes are valid UTF-8.
  */
 export function decodePage(body: Uint8Array, contentType: string | null): string {
+  const bom = bomCharset(body);
+  if (bom !== null) return decodeAs(bom, body);
   const label = charsetOf(contentType);
   if (label !== null) {
     const name = knownCharset(label);
     if (name === null) throw new RangeError(`unknown charset ${label}`);
-    return new TextDecoder(name, { fatal: true }).decode(body);
+    return decodeAs(name, body);
   }
   const own = prescanCharset(body);
-  if (own !== null) return new TextDecoder(own, { fatal: true }).decode(body);
+  if (own !== null) return decodeAs(own, body);
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(body);
   } catch {

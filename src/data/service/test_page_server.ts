@@ -12,6 +12,8 @@ export interface Page {
   body?: string | Uint8Array;
   /** Never answers at all, or sends the start of the body and then nothing more. */
   hang?: "silent" | "midBody";
+  /** Closes the connection before any answer, or after the start of a body announced longer. */
+  drop?: "beforeAnswer" | "midBody";
   /** Sent in pieces with no length announced, as a streaming server does. */
   chunked?: boolean;
 }
@@ -31,8 +33,17 @@ export async function startPageServer(page: Page = {}): Promise<PageServer> {
   const paths: string[] = [];
   const server = createServer((request, response) => {
     paths.push(request.url ?? "");
-    const { status = 200, contentType = "text/html; charset=utf-8", body = "", hang, chunked } = current;
+    const { status = 200, contentType = "text/html; charset=utf-8", body = "", hang, drop, chunked } = current;
     if (hang === "silent") return;
+    if (drop === "beforeAnswer") {
+      request.socket.destroy();
+      return;
+    }
+    if (drop === "midBody") {
+      response.writeHead(status, { "Content-Type": "text/html; charset=utf-8", "Content-Length": "4096" });
+      response.write('<table class="namaz_month"><tr><td>', () => request.socket.destroy());
+      return;
+    }
     const headers: Record<string, string> = contentType === null ? {} : { "Content-Type": contentType };
     response.writeHead(status, headers);
     if (hang === "midBody") {

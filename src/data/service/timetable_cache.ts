@@ -31,9 +31,9 @@ export class TimetableCache {
   }
 
   /**
-   * The stored days in their order. A value that is not a list of days (of
-   * another type, unreadable, or with an element that is no dated day) is no
-   * stored month at all: the empty list.
+   * The stored days in their order. A value that is not a list of texts (of
+   * another type, unreadable) is no stored month at all: the empty list. An
+   * element that is no dated day is passed over, and the days around it stand.
    */
   async load(): Promise<PrayTimeModel[]> {
     let texts: string[];
@@ -46,11 +46,8 @@ export class TimetableCache {
     const days: PrayTimeModel[] = [];
     for (const [index, text] of texts.entries()) {
       const day = storedDay(text);
-      if (day === null) {
-        this.platform.log.developer(`${PRAY_TIME_LIST_KEY}[${index}] is not a day, the list is read as none`);
-        return [];
-      }
-      days.push(day);
+      if (day === null) this.platform.log.developer(`${PRAY_TIME_LIST_KEY}[${index}] is not a day, passed over`);
+      else days.push(day);
     }
     return days;
   }

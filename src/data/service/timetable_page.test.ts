@@ -7,7 +7,8 @@ import type { HostLookup } from "../../platform/host_lookup";
 import { nodeHostLookup } from "../../platform/node_services";
 import { type TestPlatform, testPlatform, UNRESOLVABLE_HOST } from "../../platform/test_platform";
 import { type Page, type PageServer, refusingOrigin, startPageServer } from "./test_page_server";
-import { type PrayTimeResult, parseTablePrayTime, trimSpace } from "./timetable_page";
+import { cleanCell } from "./timetable_cell";
+import { type PrayTimeResult, parseTablePrayTime } from "./timetable_page";
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8");
 
@@ -102,7 +103,7 @@ describe("parseTablePrayTime", () => {
     [
       "white space of the listed kinds is cut from both ends, and only that",
       "spaces.html",
-      { days: [day("Чоршанбе\u200b", "05.03.2025", ["05:10", "12:40", "16:10", "", "18:25", "19:50"])] },
+      { days: [day("Чоршанбе", "05.03.2025", ["05:10", "12:40", "16:10", "", "18:25", "19:50"])] },
     ],
   ])("%s", async (_, name, expected) => {
     const [result] = await read({ body: fixture(name) });
@@ -127,29 +128,30 @@ describe("parseTablePrayTime", () => {
     expect(platform.developerLog).toEqual([`Ошибка: ${status}`]);
   });
 
+  // 05.03.2025 is a Wednesday: a weekday the charset could not give becomes "Чоршанбе".
   it.each<[string, string | null, Uint8Array, Outcome | string[]]>([
     ["windows-1251", "text/html; charset=windows-1251", cp1251("Чоршанбе"), ["Чоршанбе"]],
     ["a quoted, upper-case charset label", 'text/html; Charset="CP1251"', cp1251("Шанбе"), ["Шанбе"]],
     ["utf-8", "text/html;charset=utf-8", new TextEncoder().encode("Панҷшанбе"), ["Панҷшанбе"]],
     [
-      "no charset, not UTF-8: ISO-8859-1, byte for byte",
+      "no charset, not UTF-8: ISO-8859-1, no letter of the weekday",
       "text/html",
-      Uint8Array.of(0x80, 0xe9, 0x9f),
-      ["\u0080é\u009f"],
+      Uint8Array.of(0x80, 0xe9),
+      ["Чоршанбе"],
     ],
-    ["no content type, not UTF-8", null, Uint8Array.of(0x80), ["\u0080"]],
+    ["no content type, not UTF-8", null, Uint8Array.of(0x80), ["Чоршанбе"]],
     ["no charset, valid UTF-8: UTF-8", "text/html", new TextEncoder().encode("Якшанбе"), ["Якшанбе"]],
     ["an unknown charset is an unreadable page", "text/html; charset=x-no-such-set", Uint8Array.of(0x80), parseError],
-    ["invalid UTF-8", "text/html; charset=utf-8", Uint8Array.of(0xd0, 0x28), parseError],
+    [
+      "invalid UTF-8 is U+FFFD, and the weekday its date's",
+      "text/html; charset=utf-8",
+      Uint8Array.of(0xd0, 0x28),
+      ["Чоршанбе"],
+    ],
     ["a byte ISO-8859-8 leaves undefined", "text/html; charset=iso-8859-8", Uint8Array.of(0xa1), parseError],
   ])("decodes the body by its charset: %s", async (_, contentType, weekday, expected) => {
     const [result] = await read({ contentType, body: pageWithWeekday(weekday) });
     expect(Array.isArray(expected) ? weekdayOf(result) : result).toStrictEqual(expected);
-  });
-
-  it("fails with ServerFailuer when the connection is refused", async () => {
-    const platform = testPlatform({ hostLookup: online });
-    expect(outcome(await parseTablePrayTime(platform, await refusingOrigin()))).toStrictEqual(parseError);
   });
 
   it("fails with ConnectionFailure and sends nothing when the host lookup fails", async () => {
@@ -172,15 +174,12 @@ describe("parseTablePrayTime", () => {
   });
 });
 
-// ---- pages that are not one month's timetable -------------------------------------------------
+// ---- the month read day by day ----------------------------------------------------------------
 
 type Row = string[];
 const two = (n: number) => String(n).padStart(2, "0");
-/** Day d of March 2025 as a row of nine cells, its times moving a minute a day. */
-const marchRow = (d: number): Row => [
-  "Рӯз",
-  `${two(d)}.03.2025`,
-  "",
+/** Day d of March 2025: its weekday cell, date, lunar date and times moving a minute a day. */
+const marchTimes = (d: number) => [
   `05:${two(40 - d)}`,
   "12:40",
   `16:${two(d + 10)}`,
@@ -188,36 +187,202 @@ const marchRow = (d: number): Row => [
   `18:${two(d + 20)}`,
   `19:${two(d + 20)}`,
 ];
+const marchRow = (d: number): Row => ["Рӯз", `${two(d)}.03.2025`, "", ...marchTimes(d)];
 const march = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => marchRow(from + i));
+/** Row `d` of March with cell `i` replaced. */
+const withCell = (d: number, i: number, text: string): Row => marchRow(d).map((c, j) => (j === i ? text : c));
+/** Day d of March as read, with some fields otherwise. */
+const marchDay = (d: number, changes: Partial<PrayTimeJson> = {}): PrayTimeJson => ({
+  ...day("Рӯз", `${two(d)}.03.2025`, marchTimes(d)),
+  ...changes,
+});
 const HEADER = `<tr>${"<th>x</th>".repeat(9)}</tr>`;
 const tableOf = (rows: Row[], before = HEADER) =>
   `<table class="namaz_month">${before}${rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join("")}</tr>`).join("")}</table>`;
-/** Row `d` of March with cell `i` replaced. */
-const withCell = (d: number, i: number, text: string): Row => marchRow(d).map((c, j) => (j === i ? text : c));
+const utf8 = (text: string) => new TextEncoder().encode(text);
+/** The page's text as UTF-8 with raw bytes in place of each U+E000 (a private-use stand-in). */
+const withBytes = (text: string, ...bytes: number[][]) =>
+  Uint8Array.from(text.split("\ue000").flatMap((part, i) => [...(i > 0 ? bytes[i - 1] : []), ...utf8(part)]));
+const refusedDates = (platform: TestPlatform) =>
+  platform.developerLog.flatMap((line) => /^День не принят: (\S+): /.exec(line)?.[1] ?? []);
 
-describe("a page is read only when its days make one month's timetable", () => {
-  it.each<[string, string]>([
+describe("the month read day by day: every trusted day stands, the others are not shown", () => {
+  it.each<[string, Page, PrayTimeJson[], string[]]>([
+    // What a real site may publish, all read.
+    ["a one-digit hour", { body: tableOf([withCell(5, 3, "4:05")]) }, [marchDay(5, { bomdod: "04:05" })], []],
     [
-      "a second row dated today, its times all 00:00",
-      tableOf([...march(1, 5), ["Рӯз", "05.03.2025", "", ...Array(6).fill("00:00")]]),
+      "a dot between hour and minutes",
+      { body: tableOf([withCell(5, 3, "05.10")]) },
+      [marchDay(5, { bomdod: "05:10" })],
+      [],
+    ],
+    [
+      "a word after the time",
+      { body: tableOf([withCell(5, 3, "05:10 саҳар")]) },
+      [marchDay(5, { bomdod: "05:10" })],
+      [],
+    ],
+    [
+      "Arabic-Indic and Persian digits",
+      { body: tableOf([withCell(5, 3, "٠٥:١٠"), withCell(6, 4, "۱۲:۴۰")]) },
+      [marchDay(5, { bomdod: "05:10" }), marchDay(6)],
+      [],
+    ],
+    [
+      "a one-digit day and month",
+      { body: tableOf([withCell(5, 1, "5.03.2025"), withCell(6, 1, "6.3.2025")]) },
+      [marchDay(5), marchDay(6)],
+      [],
+    ],
+    [
+      "a header row written with td, and a blank row",
+      {
+        body: tableOf(
+          [
+            ["Рӯз", "Сана", "Ҳиҷрӣ", "Бомдод", "Пешин", "Аср", "Ғуруб", "Шом", "Хуфтан"],
+            ...march(5, 5),
+            Array(9).fill(""),
+          ],
+          "",
+        ),
+      },
+      [marchDay(5)],
+      [],
+    ],
+    [
+      "a zero-width space, a no-break space and U+FEFF inside cells",
+      {
+        body: tableOf([
+          [
+            "Чор\u200bшанбе",
+            "05.\u00a003.2025",
+            "",
+            "05:\u200b35",
+            "12\u00a0:40",
+            "\ufeff16:15",
+            "18:15",
+            "18:\u200d25",
+            "19:25",
+          ],
+        ]),
+      },
+      [day("Чоршанбе", "05.03.2025", ["05:35", "12:40", "16:15", "18:15", "18:25", "19:25"])],
+      [],
+    ],
+    [
+      "one blank cell on another day: that prayer's gap on that day alone",
+      { body: tableOf([...march(4, 5), withCell(6, 5, "")]) },
+      [marchDay(4), marchDay(5), marchDay(6, { asr: "" })],
+      [],
+    ],
+    [
+      "days of two months",
+      { body: tableOf([...march(30, 31), ["Рӯз", "01.04.2025", "", ...marchTimes(5)]]) },
+      [marchDay(30), marchDay(31), { ...marchDay(5), dateTime: "01.04.2025" }],
+      [],
+    ],
+    [
+      "one stray invalid byte in a UTF-8 page, in the weekday",
+      { body: withBytes(tableOf([withCell(5, 0, "Чор\ue000шанбе")]), [0xff]) },
+      [marchDay(5, { weekDayName: "Чоршанбе" })],
+      [],
+    ],
+    [
+      "a UTF-8 byte-order mark, over a header that names windows-1251",
+      {
+        contentType: "text/html; charset=windows-1251",
+        body: withBytes(`\ue000${tableOf(march(5, 5))}`, [0xef, 0xbb, 0xbf]),
+      },
+      [marchDay(5)],
+      [],
+    ],
+    [
+      "a garbled weekday: its date's",
+      { body: tableOf([withCell(5, 0, "×îðøàíáå"), withCell(6, 0, "")]) },
+      [marchDay(5, { weekDayName: "Чоршанбе" }), marchDay(6, { weekDayName: "Панҷшанбе" })],
+      [],
+    ],
+    [
+      "the same day twice with the same times: once",
+      { body: tableOf([...march(4, 5), marchRow(5)]) },
+      [marchDay(4), marchDay(5)],
+      [],
+    ],
+    ["sunset at Шом itself", { body: tableOf([withCell(5, 6, "18:25")]) }, [marchDay(5, { oftobFuru: "18:25" })], []],
+    // Times that do not read: gaps, the rest of the day stands.
+    ["the hour 25", { body: tableOf([withCell(5, 4, "25:99")]) }, [marchDay(5, { peshin: "" })], []],
+    [
+      "one digit of minutes, a negative hour, two times in a cell, nine hundred digits",
+      { body: tableOf([["Рӯз", "05.03.2025", "", "5:3", "-1:00", "16:15-16:20", "1".repeat(900), "18:25", "19:25"]]) },
+      [day("Рӯз", "05.03.2025", ["", "", "", "", "18:25", "19:25"])],
+      [],
+    ],
+    // Poisoned: never shown, and the other days stand.
+    [
+      "a second row dated today, its times all 00:00: both copies",
+      { body: tableOf([...march(4, 6), ["Рӯз", "05.03.2025", "", ...Array(6).fill("00:00")]]) },
+      [marchDay(4), marchDay(6)],
+      ["05.03.2025", "05.03.2025"],
+    ],
+    [
+      "a day out of the order of the days",
+      { body: tableOf([...march(1, 4), ...march(6, 8), marchRow(5)]) },
+      [1, 2, 3, 4, 6, 7, 8].map((d) => marchDay(d)),
+      ["05.03.2025"],
+    ],
+    [
+      "two days the wrong way round: both",
+      { body: tableOf([marchRow(2), marchRow(1)]) },
+      [],
+      ["02.03.2025", "01.03.2025"],
+    ],
+    [
+      "two days swapped among others: both, the others stand",
+      { body: tableOf([marchRow(1), marchRow(3), marchRow(2), marchRow(4)]) },
+      [marchDay(1), marchDay(4)],
+      ["03.03.2025", "02.03.2025"],
+    ],
+    [
+      "a mistyped date among the days: that day alone",
+      { body: tableOf([...march(1, 4), withCell(5, 1, "15.03.2025"), ...march(6, 8)]) },
+      [1, 2, 3, 4, 6, 7, 8].map((d) => marchDay(d)),
+      ["15.03.2025"],
+    ],
+    [
+      "prayers out of their order in the day",
+      { body: tableOf([marchRow(4), withCell(5, 5, "12:00"), marchRow(6)]) },
+      [marchDay(4), marchDay(6)],
+      ["05.03.2025"],
+    ],
+    ["sunset before Аср", { body: tableOf([withCell(5, 6, "16:00")]) }, [], ["05.03.2025"]],
+    [
+      "a day with no prayer time that reads",
+      { body: tableOf([["Рӯз", "05.03.2025", "", "", "", "", "18:15", "", "—"]]) },
+      [],
+      ["05.03.2025"],
+    ],
+    [
+      "a date that is no day: not a day",
+      { body: tableOf([withCell(1, 1, "30.02.2025"), marchRow(5)]) },
+      [marchDay(5)],
+      [],
     ],
     [
       "a body that ends cleanly in the middle of a cell",
-      `${tableOf(march(1, 4))}`.replace(/19:24<\/td><\/tr><\/table>$/, "19:2"),
+      { body: tableOf(march(4, 5)).replace(/19:25<\/td><\/tr><\/table>$/, "19:2") },
+      [marchDay(4), marchDay(5, { khuftan: "" })],
+      [],
     ],
-    ["the hour 25", tableOf([...march(1, 4), withCell(5, 4, "25:99")])],
-    ["one digit each side", tableOf([withCell(1, 3, "5:3")])],
-    ["a negative hour", tableOf([withCell(1, 3, "-1:00")])],
-    ["an empty time", tableOf([withCell(1, 8, "")])],
-    ["five thousand digits", tableOf([withCell(1, 5, "1".repeat(5000))])],
-    ["prayers out of their order in the day", tableOf([withCell(1, 5, "12:00")])],
-    ["a day that does not exist", tableOf([withCell(1, 1, "30.02.2025")])],
-    ["a date in another form", tableOf([withCell(1, 1, "1.3.2025")])],
-    ["days of two months", tableOf([...march(30, 31), withCell(1, 1, "01.04.2025")])],
-    ["days of two years", tableOf([marchRow(1), withCell(2, 1, "02.03.2024")])],
-    ["days out of order", tableOf([marchRow(2), marchRow(1)])],
+  ])("%s", async (_, page, days, refused) => {
+    const [result, platform] = await read(page);
+    expect(result).toStrictEqual({ days });
+    expect(refusedDates(platform)).toEqual(refused);
+  });
+
+  it.each<[string, string]>([
+    ["a row of five cells anywhere", tableOf([...march(1, 4), marchRow(5).slice(0, 5)])],
     ["more than 62 rows in the table", tableOf(march(1, 31), HEADER.repeat(32))],
-  ])("%s: ServerFailuer, nothing read", async (_, body) => {
+  ])("a page that is no timetable still fails whole: %s", async (_, body) => {
     const [result, platform] = await read({ body });
     expect(result).toStrictEqual(parseError);
     expect(platform.developerLog).toEqual([expect.stringMatching(/^Таблица не принята: /)]);
@@ -227,18 +392,19 @@ describe("a page is read only when its days make one month's timetable", () => {
     ["a whole month", tableOf(march(1, 31)), 31],
     ["a month that starts later than its first", tableOf(march(20, 31)), 12],
     ["62 rows, headers included", tableOf(march(1, 31), HEADER.repeat(31)), 31],
+    ["a month inside a frame row", `<table class="namaz_month"><tr><td>${tableOf(march(1, 31))}</td></tr></table>`, 31],
   ])("%s is read", async (_, body, count) => {
     const [result] = await read({ body });
     expect("days" in result && result.days.length).toBe(count);
   });
 
-  it("reads cells nested hundreds of elements deep, and a nested row's cells are its own", async () => {
+  it("reads cells nested hundreds of elements deep; a row around a nested row is a frame, no day", async () => {
     const deep = (text: string) => `${"<span>".repeat(300)}${text}${"</span>".repeat(300)}`;
     const cells = marchRow(5).map((c, i) => (i === 4 ? deep(c) : c));
     const [result] = await read({ body: tableOf([cells]) });
     expect(result).toStrictEqual({ days: [expect.objectContaining({ dateTime: "05.03.2025", peshin: "12:40" })] });
     const nested = `<table class="namaz_month"><tr><td>Рӯз</td><td>05.03.2025</td><td>${tableOf([marchRow(6)], "")}</td></tr></table>`;
-    expect((await read({ body: nested }))[0]).toStrictEqual(parseError);
+    expect((await read({ body: nested }))[0]).toStrictEqual({ days: [marchDay(6)] });
   });
 
   it("takes a page of 2 MB and no more", async () => {
@@ -291,37 +457,44 @@ describe("without a charset in the header", () => {
   });
 });
 
-describe("a site that never finishes its answer", () => {
-  it.each(["silent", "midBody"] as const)("%s: ServerFailuer once the 15 s limit is up", async (hang) => {
-    server.serve({ hang });
+describe("a site that gives no whole answer: the no-connection failure, not a page that could not be read", () => {
+  const noAnswer = { failure: new ConnectionFailure("Барои гирифтани таквим интернети худро пайваст намоед!") };
+
+  it.each<[string, Page | null]>([
+    ["the connection refused", null],
+    ["the connection closed before any answer", { drop: "beforeAnswer" }],
+    ["the connection closed in the middle of the body", { drop: "midBody" }],
+    ["no answer within the 15 s limit", { hang: "silent" }],
+    ["the body stopped short of the 15 s limit", { hang: "midBody" }],
+  ])("%s", async (_, page) => {
+    if (page) server.serve(page);
+    const origin = page ? server.origin : await refusingOrigin();
     // The clock runs the limit a hundred times faster; it is still asked for 15 s.
     const platform = testPlatform({ hostLookup: online, timeLimitScale: 0.01 });
-    expect(outcome(await parseTablePrayTime(platform, server.origin))).toStrictEqual(parseError);
+    expect(outcome(await parseTablePrayTime(platform, origin))).toStrictEqual(noAnswer);
     expect(platform.timeLimits).toEqual([15_000]);
+    expect(platform.developerLog).toEqual([expect.stringMatching(/^Сайт не ответил: /)]);
   });
 });
 
-describe("trimSpace", () => {
-  const listed =
-    "\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
+describe("cleanCell", () => {
+  const spaces =
+    "\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000";
+  // Zero-width space, non-joiner, joiner, word joiner, U+FEFF, the direction marks, the Mongolian vowel separator.
+  const invisible = "\u200b\u200c\u200d\u2060\ufeff\u200e\u200f\u180e";
 
-  it.each([...listed].map((ch) => [ch.charCodeAt(0).toString(16).padStart(4, "0"), ch]))(
-    "cuts U+%s from both ends",
+  it.each([...spaces, ...invisible].map((ch) => [ch.charCodeAt(0).toString(16).padStart(4, "0"), ch]))(
+    "takes U+%s out of a cell, wherever it stands",
     (_, ch) => {
-      expect(trimSpace(`${ch}${ch}a${ch}b${ch}`)).toBe(`a${ch}b`);
+      expect(cleanCell(`${ch}${ch}05${ch}:1${ch}0${ch}`)).toBe("05:10");
     },
   );
 
   it.each([
-    ["200b", "\u200b"],
-    ["180e", "\u180e"],
     ["0000", "\u0000"],
     ["001f", "\u001f"],
+    ["2013", "\u2013"],
   ])("keeps U+%s", (_, ch) => {
-    expect(trimSpace(`${ch}a${ch}`)).toBe(`${ch}a${ch}`);
-  });
-
-  it("gives an empty text for white space alone", () => {
-    expect(trimSpace(listed)).toBe("");
+    expect(cleanCell(`${ch}a${ch}`)).toBe(`${ch}a${ch}`);
   });
 });

@@ -3,14 +3,19 @@ import { Either } from "../../core/error/either";
 import { ConnectionFailure, type Failure, ServerFailuer } from "../../core/error/failures";
 import { NetworkInfo } from "../../core/network_check/netwwork_info";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
+import { NoAnswer } from "../../platform/http";
 import type { Platform } from "../../platform/platform";
 import { decodePage } from "./page_charset";
-import { monthProblem } from "./timetable_month";
+import { cleanCell, readDate, readTime, readWeekday } from "./timetable_cell";
+import { trustedDays } from "./timetable_month";
 
 /** The timetable read: a failure, or the days in the order of the page's rows. */
 export type PrayTimeResult = Either<Failure, PrayTimeModel[]>;
 
 const TIMETABLE_PATH = "/tj/namaz";
+
+/** The no-connection page's text: a site that does not answer is, for the reader, no internet. */
+const NO_ANSWER_MESSAGE = "Барои гирифтани таквим интернети худро пайваст намоед!";
 
 /** The whole request, connection included. */
 export const TIMETABLE_TIME_LIMIT_MS = 15_000;
@@ -27,9 +32,10 @@ const READ_CELLS = 9;
 class UnreadablePage extends Error {}
 
 /**
- * Downloads the timetable page and reads its first `.namaz_month` table into
- * days. Never rejects: every error becomes a `ServerFailuer`, and so does a
- * table that is not one month's timetable.
+ * Downloads the timetable page and reads its first `.namaz_month` table day
+ * by day: the days that can be trusted, in page order. Never rejects: a site
+ * that gives no answer is a `ConnectionFailure`, a page that came and cannot
+ * be read a `ServerFailuer`.
  */
 export async function parseTablePrayTime(platform: Platform, site: string = timetableSite): Promise<PrayTimeResult> {
   const log = platform.log;
@@ -57,16 +63,8 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
     for (const cells of rowsOf(table)) {
       if (cells.length === 0) continue;
       if (cells.length < READ_CELLS) throw new UnreadablePage(`a row of ${cells.length} cells`);
-      const day = new PrayTimeModel({
-        weekDayName: cells[0],
-        dateTime: cells[1],
-        bomdod: cells[3],
-        peshin: cells[4],
-        asr: cells[5],
-        oftobFuru: cells[6],
-        shom: cells[7],
-        khuftan: cells[8],
-      });
+      const day = dayOf(cells);
+      if (day === null) continue;
       log.print(`weekDay: ${day.weekDayName}`);
       log.print(`Дата: ${day.dateTime}`);
       log.print(`bomdod: ${day.bomdod}`);
@@ -78,13 +76,37 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
       log.print("----------------");
       days.push(day);
     }
-    const problem = monthProblem(days);
-    if (problem !== null) throw new UnreadablePage(problem);
-    return Either.right(days);
+    const { trusted, refused } = trustedDays(days);
+    for (const { date, why } of refused) log.developer(`День не принят: ${date}: ${why}`);
+    return Either.right(trusted);
   } catch (error) {
+    if (error instanceof NoAnswer) {
+      log.developer(`Сайт не ответил: ${error.message}`);
+      return Either.left(new ConnectionFailure(NO_ANSWER_MESSAGE));
+    }
     if (error instanceof UnreadablePage) log.developer(`Таблица не принята: ${error.message}`);
     return Either.left(new ServerFailuer("Ошибка парсинга таблицы намазов"));
   }
+}
+
+/**
+ * A row of cleaned cells as a day, or null when its date cell is no day of
+ * the calendar (a header written with `td`, a blank row). A time that does
+ * not read is that prayer's gap, the empty text.
+ */
+function dayOf(cells: string[]): PrayTimeModel | null {
+  const dateTime = readDate(cells[1]);
+  if (dateTime === null) return null;
+  return new PrayTimeModel({
+    weekDayName: readWeekday(cells[0], dateTime),
+    dateTime,
+    bomdod: readTime(cells[3]),
+    peshin: readTime(cells[4]),
+    asr: readTime(cells[5]),
+    oftobFuru: readTime(cells[6]),
+    shom: readTime(cells[7]),
+    khuftan: readTime(cells[8]),
+  });
 }
 
 interface OpenCell {
@@ -95,13 +117,15 @@ interface OpenCell {
 
 /**
  * The rows below `table` (at any depth, in document order), each as the
- * trimmed texts of its first nine cells, with the length of the list the
- * number of its cells up to nine. A cell of a nested table is a cell of every
- * row around it, and a cell's text is all the text below it. One walk of the
- * tree, whatever the nesting; more than `MAX_ROWS` rows is an unreadable page.
+ * cleaned texts of its first nine cells, with the length of the list the
+ * number of its cells up to nine. A row that holds rows of its own is a frame
+ * around them, not a day, and is left out; a cell's text is all the text
+ * below it. One walk of the tree, whatever the nesting; more than `MAX_ROWS`
+ * rows is an unreadable page.
  */
 function rowsOf(table: Element): string[][] {
   const rows: string[][] = [];
+  const frames = new Set<string[]>();
   const openRows: { row: string[]; cells: number }[] = [];
   const openCells: OpenCell[] = [];
   // Every text below the table, in order; a cell's text is a range of it.
@@ -119,6 +143,7 @@ function rowsOf(table: Element): string[][] {
     const name = (node as Element).localName;
     if (name === "tr") {
       if (rows.length === MAX_ROWS) throw new UnreadablePage(`more than ${MAX_ROWS} rows`);
+      for (const open of openRows) frames.add(open.row);
       const row: string[] = [];
       rows.push(row);
       openRows.push({ row, cells: 0 });
@@ -141,12 +166,13 @@ function rowsOf(table: Element): string[][] {
     if (name === "tr") openRows.pop();
     else if (name === "td") {
       const cell = openCells.pop();
-      if (!cell || cell.slots.length === 0) return;
+      const slots = cell?.slots.filter(({ row }) => !frames.has(row)) ?? [];
+      if (!cell || slots.length === 0) return;
       if (lengths[texts.length] - lengths[cell.firstText] > MAX_CELL_CHARS) {
         throw new UnreadablePage(`a cell of more than ${MAX_CELL_CHARS} characters`);
       }
-      const text = trimSpace(texts.slice(cell.firstText).join(""));
-      for (const { row, index } of cell.slots) row[index] = text;
+      const text = cleanCell(texts.slice(cell.firstText).join(""));
+      for (const { row, index } of slots) row[index] = text;
     }
   };
 
@@ -167,21 +193,5 @@ function rowsOf(table: Element): string[][] {
     }
     if (node === table) node = null;
   }
-  return rows;
-}
-
-// Not String.prototype.trim: that keeps U+0085.
-const SPACE = new Set(
-  [
-    0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
-    0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-  ].map((c) => String.fromCharCode(c)),
-);
-
-export function trimSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && SPACE.has(text[start])) start++;
-  while (end > start && SPACE.has(text[end - 1])) end--;
-  return text.slice(start, end);
+  return rows.filter((row) => !frames.has(row));
 }
