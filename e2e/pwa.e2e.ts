@@ -334,7 +334,10 @@ test("a large document read by byte ranges is downloaded whole in the background
   const size = 3 * 1024 * 1024;
   const file = new URL(`../dist${path}`, import.meta.url);
   mkdirSync(new URL(".", file), { recursive: true });
-  writeFileSync(file, Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(size - 15, 0x20), Buffer.from("\n%%EOF")]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(size - 15, 0x20), Buffer.from("\n%%EOF")]),
+  );
   try {
     await start(page);
     await untilControlled(page);
