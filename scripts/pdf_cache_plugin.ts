@@ -48,7 +48,8 @@ export const pdfDocumentPlugin: DocumentHooks = {
           if (head.length < 5) {
             head.push(...value.subarray(0, 5 - head.length));
             if (head.length === 5 && String.fromCharCode(...head) !== "%PDF-") {
-              await reader.cancel();
+              // Not awaited: a copy's cancel may wait for the other copy to be read.
+              reader.cancel().catch(() => {});
               return false;
             }
           }
