@@ -2,20 +2,20 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { pdfDocumentPlugin } from "./pdf_cache_plugin";
 
-const sample = readFileSync(new URL("../public/assets/pdf/quran/1.pdf", import.meta.url));
+const sample = new Uint8Array(readFileSync(new URL("../public/assets/pdf/quran/1.pdf", import.meta.url)));
 const ascii = (text: string) => new TextEncoder().encode(text);
-const join = (...parts: Uint8Array[]) => Buffer.concat(parts);
+const join = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
 
 /** A body that comes in pieces of `size` bytes, as a network delivers it. */
-const pieces = (bytes: Uint8Array, size: number) =>
-  new ReadableStream<Uint8Array>({
+const pieces = (bytes: Uint8Array<ArrayBuffer>, size: number) =>
+  new ReadableStream<Uint8Array<ArrayBuffer>>({
     start(controller) {
       for (let at = 0; at < bytes.length; at += size) controller.enqueue(bytes.slice(at, at + size));
       controller.close();
     },
   });
 
-const answer = (bytes: Uint8Array, { status = 200, headers = {}, piece = 0 } = {}) =>
+const answer = (bytes: Uint8Array<ArrayBuffer>, { status = 200, headers = {}, piece = 0 } = {}) =>
   new Response(piece ? pieces(bytes, piece) : bytes, { status, headers });
 
 describe("a document the worker keeps", () => {
