@@ -51,7 +51,10 @@ export function timetableForward(site: string): Connect.NextHandleFunction {
       answer.pipe(response);
       answer.on("error", () => response.destroy());
     });
-    const connecting = setTimeout(() => outgoing.destroy(new Error("connect timeout")), CONNECT_LIMIT_MS);
+    const connecting = setTimeout(() => {
+      fail(504);
+      outgoing.destroy();
+    }, CONNECT_LIMIT_MS);
     outgoing.on("socket", (socket) => socket.once("connect", () => clearTimeout(connecting)));
     outgoing.on("response", () => clearTimeout(connecting));
     outgoing.on("timeout", () => {
