@@ -99,7 +99,7 @@ test.describe("the server's answers", () => {
     expect(missing.status()).toBe(404);
   });
 
-  // Through the context, whose cookie names the test's scenario at the site.
+  // Through the context, whose User-Agent names the test's scenario at the site.
   test("the forward passes only GET of the timetable page, and nothing else reaches the site", async ({
     context,
     hostedServer,
@@ -143,6 +143,64 @@ test.describe("the server's answers", () => {
     expectSecurityHeaders(response);
   });
 });
+
+// The same forward on nginx and on `vite preview`.
+for (const servedBy of ["nginx", "preview"] as const) {
+  test.describe(`the forward of ${servedBy}`, () => {
+    test.use({ servedBy });
+
+    test("passes the site the question alone, and nothing of its answer that acts on this origin", async ({
+      context,
+      baseURL,
+      timetable,
+    }) => {
+      await timetable.serve({
+        body: "<p>the page</p>",
+        headers: {
+          "Set-Cookie": ["session=site; Path=/", "other=site; Path=/"],
+          Refresh: "0; url=http://127.0.0.1:9/",
+          Link: "</elsewhere.css>; rel=preload; as=style",
+          "X-Accel-Redirect": "/index.html",
+          "X-Accel-Buffering": "no",
+          "X-Accel-Expires": "60",
+        },
+      });
+      await context.addCookies([{ name: "reader", value: "1", url: `${baseURL}/` }]);
+      const response = await context.request.get(`${baseURL}/timetable-site/tj/namaz?q=1`, {
+        headers: {
+          Accept: "text/html",
+          "Accept-Encoding": "gzip",
+          Authorization: "Bearer reader",
+          "X-Forwarded-For": "10.1.2.3",
+          "X-Real-IP": "10.1.2.3",
+          Referer: `${baseURL}/`,
+          "Content-Type": "text/plain",
+        },
+        data: "a body for the site",
+      });
+      // The site's page, not the file its X-Accel-Redirect names.
+      expect(response.status()).toBe(200);
+      expect(await response.text()).toBe("<p>the page</p>");
+      const answered = Object.keys(response.headers());
+      expect(answered.filter((name) => /^(set-cookie|refresh|link|x-accel-)/.test(name))).toEqual([]);
+
+      const asked = await timetable.lastRequest();
+      // Connection is the hop's own, not passed from the reader.
+      expect(
+        Object.keys(asked?.headers ?? {})
+          .filter((name) => name !== "connection")
+          .sort(),
+      ).toEqual(["accept", "accept-encoding", "host", "user-agent"]);
+      expect(asked?.headers).toMatchObject({
+        host: `127.0.0.1:${TIMETABLE_PORT}`,
+        accept: "text/html",
+        "accept-encoding": "gzip",
+      });
+      expect(asked?.headers["user-agent"]).toMatch(/ scenario\//);
+      expect(asked?.body).toBe("");
+    });
+  });
+}
 
 // ---- the app through the server ---------------------------------------------------------------
 

@@ -1,8 +1,12 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { type LocalNginx, startNginx } from "../scripts/local_nginx.mjs";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { backArrow, barButton, splashGone, startApp } from "./support/app";
-import { expect, test } from "./support/hosted";
+import { TIMETABLE_PORT } from "./support/fixtures";
+import { expect, nginxInstalled, test } from "./support/hosted";
 import { dayCard, expectTimes } from "./support/prayer_page";
 import { surahRow } from "./support/tafsir_home";
 
@@ -221,20 +225,104 @@ test.describe("on a host that answers any path with the app's page", () => {
   });
 });
 
-test("a kept document is served at once and renewed when the server has a newer one", async ({ page }) => {
+for (const [kept, validators] of [
+  ["with the validator the server gave it then", { ETag: 'W/"old"' }],
+  ["without validators, checked by its length", {}],
+] as [string, Record<string, string>][]) {
+  test(`a kept document is served at once and renewed when the server has a newer one: ${kept}`, async ({ page }) => {
+    await start(page);
+    await untilControlled(page);
+    const current = await page.evaluate(
+      async () => (await (await fetch("assets/pdf/quran/2.pdf")).arrayBuffer()).byteLength,
+    );
+    // An older copy.
+    await page.evaluate(async (headers) => {
+      const old = new Response("%PDF-old", { headers: { "Content-Type": "application/pdf", ...headers } });
+      await (await caches.open("pdf-documents")).put("/assets/pdf/quran/2.pdf", old);
+    }, validators);
+    const served = await page.evaluate(async () => (await fetch("assets/pdf/quran/2.pdf")).text());
+    expect(served).toBe("%PDF-old");
+    await expect
+      .poll(() => keptDocument(page, "/assets/pdf/quran/2.pdf"))
+      .toEqual({ length: current, head: "%PDF-1.7" });
+  });
+}
+
+const documentFailed = (page: Page) => page.getByText("Ҳуҷҷат кушода нашуд");
+const retryOpening = (page: Page) => page.getByRole("button", { name: "Аз нав кӯшиш кардан" });
+const firstPageText = (page: Page) => page.locator(".textLayer").first();
+
+test("a kept document that does not open is dropped, and the retry reads it from the server", async ({ page }) => {
   await start(page);
   await untilControlled(page);
-  const current = await page.evaluate(
-    async () => (await (await fetch("assets/pdf/quran/2.pdf")).arrayBuffer()).byteLength,
-  );
-  // An older copy, kept with the validator the server gave it then.
-  await page.evaluate(async () => {
-    const old = new Response("%PDF-old", { headers: { "Content-Type": "application/pdf", ETag: 'W/"old"' } });
-    await (await caches.open("pdf-documents")).put("/assets/pdf/quran/2.pdf", old);
+  const size = readFileSync("dist/assets/pdf/quran/1.pdf").length;
+  // Of the server's length and without validators, so nothing renews it first.
+  await page.evaluate(async (length) => {
+    const broken = new Uint8Array(length).fill(0x20);
+    broken.set(new TextEncoder().encode("%PDF-1.7\n"));
+    broken.set(new TextEncoder().encode("%%EOF"), length - 5);
+    const kept = new Response(broken, { headers: { "Content-Type": "application/pdf" } });
+    await (await caches.open("pdf-documents")).put("/assets/pdf/quran/1.pdf", kept);
+  }, size);
+  await surahRow(page, "Фотиҳа").click();
+  await expect(documentFailed(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => keptDocument(page, "/assets/pdf/quran/1.pdf")).toBeNull();
+  await retryOpening(page).click();
+  await expect(firstPageText(page)).toContainText("Фотиҳа", { timeout: 15_000 });
+  await expect.poll(() => keptDocument(page, "/assets/pdf/quran/1.pdf")).toEqual({ length: size, head: "%PDF-1.7" });
+});
+
+/** A folder that is the build, file by file, as links: a test may change a file of it alone. */
+function linkedBuild(): string {
+  const root = mkdtempSync(join(tmpdir(), "tafsir-build-"));
+  const link = (from: string, to: string) => {
+    for (const entry of readdirSync(from, { withFileTypes: true })) {
+      if (entry.isDirectory()) {
+        mkdirSync(join(to, entry.name));
+        link(join(from, entry.name), join(to, entry.name));
+      } else symlinkSync(join(from, entry.name), join(to, entry.name));
+    }
+  };
+  link(resolve("dist"), root);
+  return root;
+}
+
+test.describe("on a host that cuts a document short", () => {
+  test.skip(!nginxInstalled, "nginx is not installed");
+  const cutTest = test.extend<{ cutHost: LocalNginx & { root: string } }>({
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    cutHost: async ({}, use) => {
+      const root = linkedBuild();
+      const host = await startNginx({ root, timetableSite: `http://127.0.0.1:${TIMETABLE_PORT}` });
+      await use({ ...host, root });
+      await host.stop();
+      rmSync(root, { recursive: true, force: true });
+    },
+    baseURL: async ({ cutHost }, use) => use(cutHost.url),
   });
-  const served = await page.evaluate(async () => (await fetch("assets/pdf/quran/2.pdf")).text());
-  expect(served).toBe("%PDF-old");
-  await expect.poll(() => keptDocument(page, "/assets/pdf/quran/2.pdf")).toEqual({ length: current, head: "%PDF-1.7" });
+
+  cutTest(
+    "half the file with a matching length is not kept; the retry reaches the server and opens",
+    async ({ page, cutHost }) => {
+      const whole = readFileSync("dist/assets/pdf/quran/1.pdf");
+      const served = join(cutHost.root, "assets/pdf/quran/1.pdf");
+      rmSync(served);
+      // nginx answers 200 with the length of what it has: half.
+      writeFileSync(served, whole.subarray(0, whole.length / 2));
+      await start(page);
+      await untilControlled(page);
+      await surahRow(page, "Фотиҳа").click();
+      await expect(documentFailed(page)).toBeVisible({ timeout: 15_000 });
+      expect(await keptDocument(page, "/assets/pdf/quran/1.pdf")).toBeNull();
+
+      writeFileSync(served, whole);
+      await retryOpening(page).click();
+      await expect(firstPageText(page)).toContainText("Фотиҳа", { timeout: 15_000 });
+      await expect
+        .poll(() => keptDocument(page, "/assets/pdf/quran/1.pdf"))
+        .toEqual({ length: whole.length, head: "%PDF-1.7" });
+    },
+  );
 });
 
 test("a large document read by byte ranges is downloaded whole in the background and opens offline", async ({
@@ -246,7 +334,10 @@ test("a large document read by byte ranges is downloaded whole in the background
   const size = 3 * 1024 * 1024;
   const file = new URL(`../dist${path}`, import.meta.url);
   mkdirSync(new URL(".", file), { recursive: true });
-  writeFileSync(file, Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(size - 9, 0x20)]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(size - 15, 0x20), Buffer.from("\n%%EOF")]),
+  );
   try {
     await start(page);
     await untilControlled(page);

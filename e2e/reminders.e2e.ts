@@ -84,6 +84,27 @@ test.describe("reminders in the browser", () => {
     await expect.poll(() => shown(page)).toEqual(["Шом: Шом соати 18:25"]);
   });
 
+  test("the wall clock set back or forward: a reminder shows at its clock time, not at the timer's", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await watchNotifications(context);
+    // Аср at 16:10, reminded at 16:05.
+    await openSettings(page, new Date(2025, 2, 5, 16, 0), { prayer_reminders: true, prayer_reminder_lead: 5 });
+    await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "true");
+
+    // An hour back: five minutes of timers later the clock says 15:05, an hour early.
+    await page.clock.setSystemTime(new Date(2025, 2, 5, 15, 0));
+    await page.clock.runFor("06:00");
+    expect(await shown(page)).toEqual([]);
+
+    // Forward to 16:04: the reminder comes a minute later, not after a timer's five.
+    await page.clock.setSystemTime(new Date(2025, 2, 5, 16, 4));
+    await page.clock.runFor("01:30");
+    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
+  });
+
   test("a refusal turns the switch back off and says why", async ({ page }) => {
     await openSettings(page, new Date(2025, 2, 5, 10, 0));
     await reminderSwitch(page).click();

@@ -4,11 +4,10 @@
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
+import { PDF_CACHE } from "../src/platform/kept_documents";
 import { pdfDocumentPlugin } from "./pdf_cache_plugin";
 
 const GREEN = "#20A061";
-
-const PDF_CACHE = "pdf-documents";
 
 type Matcher = (request: { url: URL; sameOrigin: boolean }) => boolean;
 

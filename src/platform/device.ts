@@ -32,7 +32,7 @@ export function devicePlatform(): Platform {
       log: consoleLog,
       splash: deviceSplash(),
       firstRun: new StoredFirstRun(preferences, consoleLog),
-      notifications: native ? nativeNotifications() : browserNotifications(),
+      notifications: native ? nativeNotifications() : browserNotifications(systemClock, consoleLog),
       lifecycle: native ? nativeLifecycle : browserLifecycle,
       links: deviceLinks,
     };

@@ -4,6 +4,7 @@ import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
+import { dropKeptDocument } from "../../../platform/kept_documents";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
@@ -113,9 +114,11 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
       setPage(page);
       pageChanged.current(page);
     });
-    channel.on("failed", ({ error }) => {
+    channel.on("failed", ({ error, stalled }) => {
       log.error(`Unable to open ${assetPath}`, error);
-      setPhase("failed");
+      // An offline copy that does not open is dropped first, so the retry asks the server.
+      if (stalled) setPhase("failed");
+      else void dropKeptDocument(assetPath).finally(() => setPhase("failed"));
     });
     setChannel(channel);
     return () => {
