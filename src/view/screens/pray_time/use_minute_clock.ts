@@ -12,7 +12,8 @@ const MINUTE_MS = 60_000;
 export function useMinuteClock(clock: Clock, lifecycle?: Lifecycle): Date {
   const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
-    const wait = MINUTE_MS - (now.getTime() % MINUTE_MS);
+    // From the clock, not from `now`: a timer held back must not wait a further minute.
+    const wait = MINUTE_MS - (clock.now().getTime() % MINUTE_MS);
     const timer = setTimeout(() => setNow(clock.now()), wait);
     return () => clearTimeout(timer);
   }, [clock, now]);
