@@ -11,6 +11,7 @@ const MINUTE_MS = 60_000;
  */
 export function useMinuteClock(clock: Clock, lifecycle?: Lifecycle): Date {
   const [now, setNow] = useState(() => clock.now());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new minute sets the timer for the next
   useEffect(() => {
     // From the clock, not from `now`: a timer held back must not wait a further minute.
     const wait = MINUTE_MS - (clock.now().getTime() % MINUTE_MS);
