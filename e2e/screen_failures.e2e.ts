@@ -3,7 +3,8 @@ import { readdirSync } from "node:fs";
 import type { Route } from "@playwright/test";
 import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
 import { sampleMonth, timetablePage } from "../scripts/sample_month.mjs";
-import { barButton } from "./support/app";
+import { barButton, seedPreferences } from "./support/app";
+import { LATER_START } from "./support/device_store.mjs";
 import { expect, test } from "./support/fixtures";
 import { expectTimes, openPrayTime, startAt } from "./support/prayer_page";
 
@@ -11,14 +12,16 @@ const march = sampleMonth(2025, 3);
 const SLOW = "Сомона дер ҷавоб медиҳад, лутфан интизор шавед…";
 const NOT_FETCHED = "Ин саҳифа бор карда нашуд. Пайвасти интернетро санҷед ва боз кӯшиш кунед.";
 
-/** The built chunk of the prayer page. */
-const prayerChunk = (() => {
+/** The built chunk named after a module: exactly one, or the build has renamed it and a test would prove nothing. */
+function chunk(name: string): string {
   const files = readdirSync(new URL("../dist/assets/", import.meta.url)).filter((f) =>
-    /^pray_time_screen-[\w-]+\.js$/.test(f),
+    new RegExp(`^${name}-[\\w-]+\\.js$`).test(f),
   );
-  if (files.length !== 1) throw new Error(`expected one prayer-page chunk, found ${files.join(", ")}`);
+  if (files.length !== 1) throw new Error(`expected one ${name} chunk, found ${files.join(", ")}`);
   return `**/assets/${files[0]}`;
-})();
+}
+const prayerChunk = chunk("pray_time_screen");
+const frameChunk = chunk("application_frame");
 
 test("while the site is slow the loader says so after three seconds, and the times follow", async ({ page }) => {
   const held: Route[] = [];
@@ -51,4 +54,16 @@ test("a page whose code cannot be fetched says so with a retry, the bar still th
   // The other pages still work.
   await barButton(page, "Сураҳо").click();
   await expect(page.getByText("Ассалому алайкум")).toBeVisible();
+});
+
+test("a frame whose code cannot be fetched at start says so with a retry instead of a white page", async ({ page }) => {
+  await page.route(frameChunk, (route) => route.abort("internetdisconnected"));
+  await seedPreferences(page, LATER_START);
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toHaveText(
+    "Барнома бор карда нашуд. Пайвасти интернетро санҷед ва боз кӯшиш кунед.",
+  );
+  await page.unroute(frameChunk);
+  await page.getByRole("button", { name: "Аз нав кӯшиш кардан" }).click();
+  await expect(page.getByText("Ассалому алайкум")).toBeVisible({ timeout: 10_000 });
 });
