@@ -79,9 +79,19 @@ export function getTimeFromindex(i: number, model: PrayTimeModel): string {
 }
 
 /** The line that says the times are Dushanbe's, with the next prayer on the device's own clock. */
-function zoneLine(next: NextPrayer | null, now: Date): string | null {
+function ZoneLine({ next, now }: { next: NextPrayer | null; now: Date }) {
   if (!offsetDiffersFromDushanbe(now)) return null;
-  return next ? `Вақтҳо ба вақти Душанбе · дар соати шумо ${clockTextIn(next.at)}` : "Вақтҳо ба вақти Душанбе";
+  return (
+    <p className="zone-line">
+      Вақтҳо ба вақти Душанбе
+      {next ? (
+        <>
+          {" · "}
+          <span className="zone-line-local">{`дар соати шумо ${clockTextIn(next.at)}`}</span>
+        </>
+      ) : null}
+    </p>
+  );
 }
 
 export function buildListPray(i: number, model: PrayTimeModel, next = false): ReactElement {
@@ -122,7 +132,6 @@ function TimetablePage({ now, today, month, onRefresh, refreshFailure }: Timetab
   const next = nextPrayer(today, month, now);
   // After the night prayer the countdown is to tomorrow's dawn, which is no row of this card.
   const marked = next && !next.tomorrow ? next.index : null;
-  const zone = zoneLine(next, now);
   const navigator = useNavigator();
   const dialogs = useDialogContext();
   const height = mediaHeight(media);
@@ -165,7 +174,7 @@ function TimetablePage({ now, today, month, onRefresh, refreshFailure }: Timetab
             ) : null}
             <TitlePray model={today} />
             {next && <p className="next-prayer-line">{next.text}</p>}
-            {zone && <p className="zone-line">{zone}</p>}
+            <ZoneLine next={next} now={now} />
             <div className="pray-card-gap" />
             <ul className="pray-list">
               {namozNames.map((name, i) => (
