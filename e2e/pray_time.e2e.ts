@@ -267,7 +267,7 @@ test.describe("the month table", () => {
     [4, "Апрел, 2025"],
     [12, "Декабр, 2025"],
   ] as const) {
-    test(`is titled ${title} by the device clock`, async ({ page, timetable }) => {
+    test(`is titled ${title} by Dushanbe's clock`, async ({ page, timetable }) => {
       await timetable.serve({ body: timetablePage(sampleMonth(2025, monthNumber)) });
       await openPrayTime(page, { now: new Date(2025, monthNumber - 1, 10, 12, 0) });
       await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
