@@ -6,6 +6,9 @@ import { findNginx } from "./scripts/local_nginx.mjs";
 const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4173);
 const TIMETABLE_PORT = PREVIEW_PORT + 1;
 process.env.E2E_PORT = String(PREVIEW_PORT);
+// The readers' device is in Dushanbe unless a test moves it (`timezoneId`); the tests' own
+// `new Date(y, m, d, h, min)` then read as Dushanbe's wall clock, as the timetable does.
+process.env.TZ = "Asia/Dushanbe";
 
 // Without nginx the checks of the hosted build are left out, said once (the workers load this file too).
 const nginx = findNginx();
@@ -25,6 +28,7 @@ export default defineConfig({
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
     locale: "tg-TJ",
+    timezoneId: "Asia/Dushanbe",
     serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium({ install: true }),

@@ -40,10 +40,13 @@ test.describe("the next prayer on the day card", () => {
     await expect(countdown(page)).toHaveText("То Шом: 2 соату 15 дақиқа");
   });
 
-  test("after the night prayer it is tomorrow's dawn, from the stored month", async ({ page }) => {
+  test("after the night prayer it counts to tomorrow's dawn, from the stored month, marking no row of today", async ({
+    page,
+  }) => {
     await openAt(page, new Date(2025, 2, 5, 20, 0));
-    await expect(marked(page)).toHaveText(/^Бомдод\s*05:10$/);
     await expect(countdown(page)).toHaveText("То Бомдод: 9 соату 9 дақиқа");
+    // Today's dawn (05:10) is past: tomorrow's (05:09) is no row of this card.
+    await expect(marked(page)).toHaveCount(0);
   });
 
   test("after the night prayer of the month's last day nothing is marked", async ({ page }) => {

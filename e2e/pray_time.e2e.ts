@@ -56,11 +56,13 @@ test.describe("today's prayer times", () => {
     expect(await timetable.requests()).toBe(1);
   });
 
-  test("come from the stored month with no request; an absent asr is an empty time", async ({ page, timetable }) => {
+  test("come from the stored month with no request; an absent or empty time is a dash", async ({ page, timetable }) => {
     await timetable.serve({ body: timetablePage(march) });
-    const days = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, asr: undefined } : d));
+    const days = march.map((d) => (d.dateTime === "05.03.2025" ? { ...d, asr: undefined, shom: "" } : d));
     await openPrayTime(page, { prefs: { pray_time_list: storedDays(days) } });
-    await expectTimes(page, { Бомдод: "05:10", Аср: "", Хуфтан: "19:55" });
+    await expectTimes(page, { Бомдод: "05:10", Аср: "—", Шом: "—", Хуфтан: "19:55" });
+    await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
+    await expect(page.locator("tr[aria-current='date']")).toHaveText(/^05\.03\s*05:10\s*12:40\s*—\s*—\s*19:55$/);
     expect(await timetable.requests()).toBe(0);
   });
 
@@ -270,7 +272,7 @@ test.describe("the month table", () => {
     [4, "Апрел, 2025"],
     [12, "Декабр, 2025"],
   ] as const) {
-    test(`is titled ${title} by the device clock`, async ({ page, timetable }) => {
+    test(`is titled ${title} by Dushanbe's clock`, async ({ page, timetable }) => {
       await timetable.serve({ body: timetablePage(sampleMonth(2025, monthNumber)) });
       await openPrayTime(page, { now: new Date(2025, monthNumber - 1, 10, 12, 0) });
       await page.getByRole("button", { name: "Ҷадвали моҳ" }).click();
@@ -285,9 +287,10 @@ test.describe("the month table", () => {
       held.push(route);
     });
     await startAt(page);
-    // The settings button's retrieval, then the new prayer page's, while the first still waits.
-    await barButton(page, "Асосӣ").click();
+    // A prayer page's retrieval, then a new prayer page's while the first still waits.
+    await barButton(page, "Вақти намоз").click();
     await expect.poll(() => held.length).toBe(1);
+    await barButton(page, "Сураҳо").click();
     await barButton(page, "Вақти намоз").click();
     await held[0].fulfill({ contentType: "text/html; charset=utf-8", body: timetablePage(march) });
     await expectTimes(page, { Бомдод: "05:10" });

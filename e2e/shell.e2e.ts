@@ -32,29 +32,34 @@ test("starts on the tafsir page; the bar buttons switch pages and mark the activ
   await expect.poll(() => active(page)).toEqual(["quran"]);
 });
 
-test("each tap of the information button starts a retrieval, also on the settings page", async ({
+test("the information button starts no timetable request, on the settings page or off it", async ({
   page,
   timetable,
 }) => {
-  const { info } = bar(page);
+  const { info, time } = bar(page);
   await info.click();
-  await expect.poll(() => timetable.requests()).toBe(1);
   await info.click();
-  await expect.poll(() => timetable.requests()).toBe(2);
   expect(await active(page)).toEqual(["info"]);
+  await time.click();
+  await expect(page.getByRole("button", { name: "Пайваст шудан" })).toBeVisible();
+  await info.click();
+  await time.click();
+  // The two prayer pages asked once each; the settings page never.
+  await expect.poll(() => timetable.requests()).toBe(2);
+  await expect(page.getByRole("button", { name: "Пайваст шудан" })).toBeVisible();
+  expect(await timetable.requests()).toBe(2);
 });
 
 test("the prayer-time page is made anew on each visit, not on a repeated tap", async ({ page, timetable }) => {
-  const { info, time, quran } = bar(page);
+  const { time, quran } = bar(page);
   await time.click();
   await expect.poll(() => timetable.requests()).toBe(1);
   await time.click();
-  // The information button's own retrieval follows any the second tap might have started.
-  await info.click();
-  await expect.poll(() => timetable.requests()).toBe(2);
   await quran.click();
   await time.click();
-  await expect.poll(() => timetable.requests()).toBe(3);
+  await expect.poll(() => timetable.requests()).toBe(2);
+  await expect(page.getByRole("button", { name: "Пайваст шудан" })).toBeVisible();
+  expect(await timetable.requests()).toBe(2);
 });
 
 test("the tafsir page is kept by the centre button and made afresh after a switch", async ({ page }) => {

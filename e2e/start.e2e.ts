@@ -91,10 +91,10 @@ test.describe("corrupt stored values and catalogues at start", () => {
     expect([await storedValue(page, "last_surah"), await storedValue(page, "last_page")]).toEqual([3, 9]);
   });
 
-  test("a juz catalogue cut short: the same page, not an endless spinner", async ({ page }) => {
+  test("a juz catalogue cut short: the surah list all the same, not an endless spinner", async ({ page }) => {
     await page.route("**/assets/json/juz_json/juz_list.json", (route) => route.fulfill({ body: '[{"id":1,' }));
     await startApp(page);
-    await expect(page.getByRole("alert")).toHaveText("Феҳристи сураҳо хонда нашуд");
-    await expect(page.getByRole("button", { name: "Аз нав кӯшиш кардан" })).toBeVisible();
+    await expect(surahRow(page, "Фотиҳа")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText("Феҳристи сураҳо хонда нашуд")).toHaveCount(0);
   });
 });

@@ -44,7 +44,7 @@ export const FACES = [
     name: "digits",
     source: "latin",
     // Digits, ASCII's punctuation, the no-break space and the typographic punctuation of the texts.
-    characters: `${ascii.replace(/[A-Za-z]/g, "")}\u00a0«»–—‘’“”„…•`,
+    characters: `${ascii.replace(/[A-Za-z]/g, "")}\u00a0«»–—‘’“”„…•·`,
   },
   // The Latin letters of addresses and names.
   { name: "latin", source: "latin", characters: LATIN_LETTERS },

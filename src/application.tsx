@@ -1,6 +1,7 @@
-import { lazy, type MouseEvent, Suspense, useLayoutEffect, useState } from "react";
+import { lazy, type MouseEvent, Suspense, useLayoutEffect, useMemo, useState } from "react";
+import { FrameBoundary } from "./core/components/frame_boundary";
 import type { Platform } from "./platform/platform";
-import { PlatformProvider } from "./platform/platform_context";
+import { PlatformProvider, usePlatform } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
 import { markRootBuilt } from "./platform/start_marks";
 import { SwiperPage } from "./state/nav_provider";
@@ -15,8 +16,9 @@ import { AppTheme, themeVariables } from "./theme/app_theme";
 const THEME_CHANGE_MS = 200;
 
 // The frame and the first screen come in a chunk of their own (scripts/start_bundle.ts):
-// the root is built and the splash's hold begins while it loads.
-const ApplicationFrame = lazy(() => import("./application_frame"));
+// the root is built and the splash's hold begins while it loads. Made anew for another
+// try: a lazy component whose fetch failed keeps its failure.
+const frameChunk = () => lazy(() => import("./application_frame"));
 
 /** Anything that takes a tap for itself; a tap elsewhere drops the focus. */
 const CONTROLS = "button, a, input, textarea, select, label, [role=button], [role=tab], [role=switch], ion-toggle";
@@ -31,6 +33,10 @@ function unfocus(event: MouseEvent) {
 /** Shows the chosen theme; a change fades over 200 ms and keeps every open page. */
 function ThemePart() {
   const notifier = useWatch(ThemeNotifier);
+  const log = usePlatform().log;
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each try asks for the frame's code anew
+  const ApplicationFrame = useMemo(frameChunk, [attempt]);
   const dark = notifier.value;
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -44,9 +50,14 @@ function ThemePart() {
     return () => clearTimeout(timer);
   }, [dark, notifier]);
   return (
-    <Suspense fallback={null}>
-      <ApplicationFrame />
-    </Suspense>
+    <FrameBoundary
+      onRetry={() => setAttempt((n) => n + 1)}
+      onError={(error) => log.error(`frame not shown: ${String(error)}`)}
+    >
+      <Suspense fallback={null}>
+        <ApplicationFrame />
+      </Suspense>
+    </FrameBoundary>
   );
 }
 

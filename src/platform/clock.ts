@@ -1,4 +1,4 @@
-/** The device clock in local time, a cancellable-free delay, and time limits. */
+/** The platform clock's instant (its wall clock is read in Dushanbe's zone, not here), a delay, and time limits. */
 export interface Clock {
   now(): Date;
   delay(ms: number): Promise<void>;
@@ -11,15 +11,3 @@ export const systemClock: Clock = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   timeLimit: (ms) => AbortSignal.timeout(ms),
 };
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "dd.MM.yyyy" of the local date. */
-export function formatDay(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** "MM.yyyy" of the local date. */
-export function formatMonth(date: Date): string {
-  return `${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}

@@ -18,7 +18,8 @@ const day = (d: number, m = 3) =>
   });
 /** The last two days of March, stored. */
 const endOfMarch = [day(30), day(31)];
-const NOW = new Date(2025, 2, 31, 13, 0);
+/** 13:00 on the 31st in Dushanbe, the timetable's zone. */
+const NOW = new Date("2025-03-31T08:00:00Z");
 
 async function reminders(options: TestPlatformOptions = {}) {
   const platform = testPlatform({ now: NOW, prefs: { pray_time_list: endOfMarch }, ...options });

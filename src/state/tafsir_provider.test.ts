@@ -62,8 +62,18 @@ describe("TafsirProvider: the catalogue load", () => {
   });
 
   it.each([
-    ["the juz catalogue is broken", { [JUZ]: "{" }, [1, 2, 3, 4, 5]],
-    ["the juz catalogue is an object", { [JUZ]: '{"id":1}' }, [1, 2, 3, 4, 5]],
+    ["broken", "{"],
+    ["an object", '{"id":1}'],
+  ])("when the juz catalogue is %s: the surah list is shown all the same", async (_, juz) => {
+    const { holder, platform } = provider({ assets: { [JUZ]: juz }, prefs: { last_surah: 3, last_page: 9 } });
+    await holder.initialSurahList();
+    expect([holder.loading, holder.catalogueBroken, holder.listOfJuz]).toEqual([false, false, []]);
+    expect(ids(holder.searchResult)).toEqual([1, 2, 3, 4, 5]);
+    expect([holder.lastSurah, holder.lastPage]).toEqual([3, 9]);
+    expect(platform.developerLog.filter((line) => line.startsWith("juz catalogue not read: "))).toHaveLength(1);
+  });
+
+  it.each([
     ["the surah catalogue is missing", { [SURAHS]: null }, []],
     ["the surah catalogue is cut short", { [SURAHS]: catalogue.slice(0, 200) }, []],
     ["the surah catalogue has a number for a name", { [SURAHS]: '[{"id":1,"name_tajik":7}]' }, []],

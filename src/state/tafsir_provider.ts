@@ -1,11 +1,12 @@
 import { TextEditingController } from "../core/components/text_editing_controller";
 import type { Failure } from "../core/error/failures";
 import { AppService } from "../data/service/app_service";
-import { TimetableCache, todayOfCurrentMonth } from "../data/service/timetable_cache";
+import { TimetableCache } from "../data/service/timetable_cache";
 import type { JuzModel } from "../domain/models/juz_model";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import type { SurahModel } from "../domain/models/surah_model";
-import { formatDay } from "../platform/clock";
+import { dushanbeToday } from "../domain/prayer_times/dushanbe_clock";
+import { trustedDay } from "../domain/prayer_times/prayer_day";
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
@@ -19,8 +20,8 @@ let formCount = 0;
 
 /**
  * The centre of the app's data, which the screens read: the catalogues and
- * the search, the reading position, the prayer timetable and the one loading
- * flag they share. Each job is done in a room of its own; this holder keeps
+ * the search, the reading position and the prayer timetable, each with its
+ * own loading flag. Each job is done in a room of its own; this holder keeps
  * the fields the screens show and tells them when to rebuild.
  */
 export class TafsirProvider extends ChangeNotifier {
@@ -46,7 +47,10 @@ export class TafsirProvider extends ChangeNotifier {
   /** One line that says why the last refresh failed, while the month read before stays shown. */
   refreshFailure: string | null = null;
   formKey = `search-form-${++formCount}`;
+  /** Dushanbe's day whose record `todayPrayTime` is; null before one is picked. */
+  shownDay: string | null = null;
   private _loading = true;
+  private _prayTimeLoading = true;
   private _listOfSurahs: SurahModel[] = [];
   private readonly surahSearch = new SurahSearch();
   private readonly position: ReadingPosition;
@@ -82,6 +86,15 @@ export class TafsirProvider extends ChangeNotifier {
   }
   set loading(value: boolean) {
     this._loading = value;
+    this.notifyListeners();
+  }
+
+  /** The timetable's own flag: a catalogue load never ends the prayer page's loader. */
+  get prayTimeLoading(): boolean {
+    return this._prayTimeLoading;
+  }
+  set prayTimeLoading(value: boolean) {
+    this._prayTimeLoading = value;
     this.notifyListeners();
   }
 
@@ -130,10 +143,18 @@ export class TafsirProvider extends ChangeNotifier {
       this.otherFiles = await this.appService.fetchOtherFiles();
       // Overlapping loads each refill the list; only the newest may, so no surah is listed twice.
       if (run === this.loadRun) this.searchResult = [...surahs];
-      this.listOfJuz = await this.appService.fetListOfJuz();
     } catch (error) {
       this.platform.log.developer(`catalogue not read: ${String(error)}`);
       if (run === this.loadRun) this.catalogueBroken = true;
+    }
+    // No screen lists the juz: a broken catalogue of them costs nothing of the surahs read.
+    if (!this.catalogueBroken) {
+      try {
+        this.listOfJuz = await this.appService.fetListOfJuz();
+      } catch (error) {
+        this.platform.log.developer(`juz catalogue not read: ${String(error)}`);
+        this.listOfJuz = [];
+      }
     }
     this.loading = false;
   }
@@ -183,17 +204,42 @@ export class TafsirProvider extends ChangeNotifier {
   }
 
   /**
-   * Puts the stored timetable in `prayTimeList`, whatever its month; true when
-   * it is this month's (by its first day) and today was picked from it.
+   * Puts the stored timetable in `prayTimeList`, whatever its months; true when
+   * it holds Dushanbe's today as a trusted day, which is then picked from it.
    */
   async getListOfModelsFromStorage(now: Date = this.platform.clock.now()): Promise<boolean> {
     await this.iniSharedPreferences();
     const list = await this.timetableCache.load();
     this.prayTimeList = list;
-    const today = todayOfCurrentMonth(list, now);
+    const date = dushanbeToday(now);
+    const today = trustedDay(list, date);
     if (today === null) return false;
-    this.todayPrayTime = today;
+    this.pick(today, date);
     return true;
+  }
+
+  /**
+   * Moves today's record to Dushanbe's day at `now` once it has turned (at
+   * midnight, or found on a return to the app): from the list held when it has
+   * the day, otherwise by a retrieval. Nothing while one runs or before a day
+   * has been shown.
+   */
+  async followDay(now: Date = this.platform.clock.now()): Promise<void> {
+    if (this.retrieval !== null || this.shownDay === null || this.failure !== null) return;
+    const date = dushanbeToday(now);
+    if (date === this.shownDay) return;
+    const day = trustedDay(this.prayTimeList, date);
+    if (day !== null) {
+      this.pick(day, date);
+      this.notifyListeners();
+      return;
+    }
+    await this.shareRetrieval(() => this.retrieve(now));
+  }
+
+  private pick(day: PrayTimeModel, date: string): void {
+    this.todayPrayTime = day;
+    this.shownDay = date;
   }
 
   /**
@@ -223,18 +269,18 @@ export class TafsirProvider extends ChangeNotifier {
     return this.retrieval;
   }
 
-  private async retrieve(): Promise<void> {
+  /** One reading of the clock for the whole call, so a call over midnight stays one day's. */
+  private async retrieve(now: Date = this.platform.clock.now()): Promise<void> {
     this.failure = null;
     this.refreshFailure = null;
-    this.loading = true;
+    this.prayTimeLoading = true;
     try {
-      // One reading of the clock for the whole call, so a call over midnight stays one day's.
-      const now = this.platform.clock.now();
       if (await this.getListOfModelsFromStorage(now)) {
         this.platform.log.developer("resultActual true");
         return;
       }
-      const read = await readTimetableSite(this.platform, this.appService, formatDay(now));
+      const date = dushanbeToday(now);
+      const read = await readTimetableSite(this.platform, this.appService, date);
       if (read.kind === "failed") {
         this.failure = read.failure;
         return;
@@ -244,21 +290,22 @@ export class TafsirProvider extends ChangeNotifier {
         this.prayTimeList = read.list;
         void this.saveListOfPraysTodataBase(read.list);
       }
-      if (read.today) this.todayPrayTime = read.today;
+      if (read.today) this.pick(read.today, date);
       this.failure = read.failure;
     } finally {
-      this.loading = false;
+      this.prayTimeLoading = false;
     }
   }
 
   private async refresh(): Promise<void> {
     this.refreshFailure = null;
     try {
-      const read = await readTimetableSite(this.platform, this.appService, formatDay(this.platform.clock.now()));
+      const date = dushanbeToday(this.platform.clock.now());
+      const read = await readTimetableSite(this.platform, this.appService, date);
       if (read.kind === "read" && read.today !== null) {
         this.prayTimeList = read.list;
         void this.saveListOfPraysTodataBase(read.list);
-        this.todayPrayTime = read.today;
+        this.pick(read.today, date);
         this.failure = null;
       } else if (read.failure !== null) {
         this.refreshFailure = `Тақвим нав карда нашуд: ${read.failure.message}`;

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ConnectionFailure, ServerFailuer } from "../core/error/failures";
 import { type Page, type PageServer, siteServedBy, startPageServer } from "../data/service/test_page_server";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
+import { dushanbeInstant } from "../domain/prayer_times/dushanbe_clock";
 import type { HostLookup } from "../platform/host_lookup";
 import { nodeHostLookup } from "../platform/node_services";
 import { testPlatform, UNRESOLVABLE_HOST } from "../platform/test_platform";
@@ -68,7 +69,7 @@ function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serv
   const holder = new TafsirProvider(platform);
   const placeholder = holder.todayPrayTime;
   const seen: boolean[] = [];
-  holder.addListener(() => seen.push(holder.loading));
+  holder.addListener(() => seen.push(holder.prayTimeLoading));
   const requestsBefore = server.requests();
   return {
     holder,
@@ -188,7 +189,7 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     const t = setUp({ names: [OFFLINE] });
     await t.holder.getListOfPrayTime();
     const states: [boolean, unknown][] = [];
-    t.holder.addListener(() => states.push([t.holder.loading, t.holder.failure]));
+    t.holder.addListener(() => states.push([t.holder.prayTimeLoading, t.holder.failure]));
     const run = t.holder.getListOfPrayTime();
     expect(states).toEqual([[true, null]]);
     await run;
@@ -202,7 +203,7 @@ describe("TafsirProvider.getListOfPrayTime", () => {
     const t = setUp({ prefs: february });
     await Promise.all(Array.from({ length: 20 }, () => t.holder.getListOfPrayTime()));
     expect(t.requests()).toBe(1);
-    expect(t.holder.loading).toBe(false);
+    expect(t.holder.prayTimeLoading).toBe(false);
     expect(t.holder.failure).toBeNull();
     expect(t.holder.todayPrayTime.dateTime).toBe("05.03.2025");
     expect(t.seen).toEqual([true, false]);
@@ -303,7 +304,15 @@ describe("TafsirProvider.getListOfModelsFromStorage", () => {
       true,
       "05.03.2025",
     ],
-    ["last month first, today later", [stored("28.02.2025"), stored("05.03.2025")], false, null],
+    // Today is found by its date, wherever it stands and whatever month comes first.
+    ["last month first, today later", [stored("28.02.2025"), stored("05.03.2025")], true, "05.03.2025"],
+    [
+      "today twice, with other times: not to be trusted",
+      [stored("05.03.2025"), stored("05.03.2025").replace("19:50", "00:00")],
+      false,
+      null,
+    ],
+    ["today's times out of order: not to be trusted", [stored("05.03.2025").replace("12:40", "02:40")], false, null],
   ])("%s", async (_, prefs, answer, today) => {
     const t = setUp({ prefs });
     await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(answer);
@@ -395,5 +404,54 @@ describe("TafsirProvider.saveListOfPraysTodataBase", () => {
     await t.holder.saveListOfPraysTodataBase([]);
     expect(await t.storedList()).toEqual(march);
     await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(true);
+  });
+});
+
+describe("TafsirProvider.followDay", () => {
+  /** Dushanbe's wall clock on a day, as the instant the platform clock gives. */
+  const dushanbe = (date: string, time: string) => dushanbeInstant(date, time) ?? new Date(Number.NaN);
+
+  it("at Dushanbe's midnight moves today to the next stored day, with no request and one notification", async () => {
+    const t = setUp({ prefs: march });
+    await t.holder.getListOfPrayTime();
+    t.seen.length = 0;
+    await t.holder.followDay(dushanbe("05.03.2025", "23:59"));
+    expect([t.holder.todayPrayTime.dateTime, t.seen]).toEqual(["05.03.2025", []]);
+    await t.holder.followDay(dushanbe("06.03.2025", "00:00"));
+    expect(t.holder.todayPrayTime).toBe(t.holder.prayTimeList[3]);
+    expect(t.holder.shownDay).toBe("06.03.2025");
+    expect(t.seen).toHaveLength(1);
+    expect(t.requests()).toBe(0);
+  });
+
+  it("to a day the stored list lacks: the page is read for it", async () => {
+    const t = setUp({ prefs: february, now: "28.02.2025" });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.todayPrayTime.dateTime).toBe("28.02.2025");
+    await t.holder.followDay(dushanbe("06.03.2025", "06:00"));
+    expect(t.requests()).toBe(1);
+    expect(t.holder.failure).toBeNull();
+    expect(t.holder.todayPrayTime.dateTime).toBe("06.03.2025");
+    expect(t.holder.prayTimeList).toContain(t.holder.todayPrayTime);
+    expect(t.seen).toEqual([true, false, true, false]);
+  });
+
+  it("does nothing before a day has been shown, nor after a failure", async () => {
+    const t = setUp({ names: [OFFLINE] });
+    await t.holder.followDay(dushanbe("06.03.2025", "00:00"));
+    expect(t.seen).toEqual([]);
+    await t.holder.getListOfPrayTime();
+    await t.holder.followDay(dushanbe("06.03.2025", "00:00"));
+    expect(t.seen).toEqual([true, false]);
+  });
+});
+
+describe("the timetable's loading flag", () => {
+  it("is the timetable's own: a catalogue load neither ends nor starts it", async () => {
+    const t = setUp({ prefs: march });
+    await t.holder.initialSurahList();
+    expect([t.holder.loading, t.holder.prayTimeLoading]).toEqual([false, true]);
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.prayTimeLoading).toBe(false);
   });
 });

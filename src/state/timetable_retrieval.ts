@@ -2,12 +2,13 @@ import { ConnectionFailure, type Failure, ServerFailuer } from "../core/error/fa
 import { NetworkInfo } from "../core/network_check/netwwork_info";
 import type { AppService } from "../data/service/app_service";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
+import { trustedDay } from "../domain/prayer_times/prayer_day";
 import type { Platform } from "../platform/platform";
 
 /** What a read of the timetable page ended with. */
 export type SiteRead =
   | { readonly kind: "failed"; readonly failure: Failure }
-  /** `today` is null when the page holds no day dated today; `failure` then says so. */
+  /** `today` is null when the page holds no trusted day dated today; `failure` then says so. */
   | {
       readonly kind: "read";
       readonly list: PrayTimeModel[];
@@ -17,7 +18,7 @@ export type SiteRead =
 
 /**
  * The network half of the retrieval: the connection check, then the page.
- * `today` is the one "dd.MM.yyyy" the whole call goes by.
+ * `today` is the one Dushanbe "dd.MM.yyyy" the whole call goes by.
  */
 export async function readTimetableSite(platform: Platform, appService: AppService, today: string): Promise<SiteRead> {
   if (!(await new NetworkInfo(platform).isConnected())) {
@@ -27,7 +28,7 @@ export async function readTimetableSite(platform: Platform, appService: AppServi
   return result.fold<SiteRead>(
     (failure) => ({ kind: "failed", failure }),
     (list) => {
-      const day = list.find((d) => d.dateTime === today) ?? null;
+      const day = trustedDay(list, today);
       // Without today's day the screen would show nothing; a failure offers the retry.
       const failure = day ? null : new ServerFailuer("Тақвими намози имрӯз дар сомона ёфт нашуд");
       return { kind: "read", list, today: day, failure };

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { dushanbeWall } from "../../domain/prayer_times/dushanbe_clock";
 
 /** The window's size, as the layout functions read it. */
 export interface MediaContext {
@@ -66,7 +67,7 @@ const monthNames = [
   "Декабр",
 ];
 
-/** The Tajik name of the month of `now` (the device's local date). */
+/** The Tajik name of the month of `now` on Dushanbe's clock, the timetable's. */
 export function getMonthName(now: Date = new Date()): string {
-  return monthNames[now.getMonth()];
+  return monthNames[dushanbeWall(now).month - 1];
 }

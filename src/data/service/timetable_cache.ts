@@ -1,6 +1,5 @@
 import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/json";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
-import { formatDay, formatMonth } from "../../platform/clock";
 import type { Platform } from "../../platform/platform";
 import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
 import { isRealDate } from "./timetable_month";
@@ -51,16 +50,6 @@ export class TimetableCache {
     }
     return days;
   }
-}
-
-/**
- * Today's day of a list that is the month of `now`, judged by its first day
- * alone; null when the list is another month's or has no day dated today.
- */
-export function todayOfCurrentMonth(list: PrayTimeModel[], now: Date): PrayTimeModel | null {
-  if (list.length === 0 || list[0].dateTime?.slice(3) !== formatMonth(now)) return null;
-  const today = formatDay(now);
-  return list.find((day) => day.dateTime === today) ?? null;
 }
 
 function storedDay(text: string): PrayTimeModel | null {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PrayTimeModel } from "../models/pray_time_model";
+import { dushanbeInstant } from "./dushanbe_clock";
 import { countdownText, nextPrayer } from "./next_prayer";
 
 const day = (dateTime: string, bomdod = "05:10") =>
@@ -16,7 +17,11 @@ const day = (dateTime: string, bomdod = "05:10") =>
 
 const fifth = day("05.03.2025");
 const month = [day("04.03.2025"), fifth, day("06.03.2025", "05:09")];
-const at = (hh: number, mm: number, ss = 0) => new Date(2025, 2, 5, hh, mm, ss);
+const two = (n: number) => String(n).padStart(2, "0");
+/** The instant of Dushanbe's wall clock on a day, whatever zone the tests run in. */
+const dushanbe = (date: string, hh: number, mm: number, ss = 0) =>
+  new Date((dushanbeInstant(date, `${two(hh)}:${two(mm)}`)?.getTime() ?? Number.NaN) + ss * 1000);
+const at = (hh: number, mm: number, ss = 0) => dushanbe("05.03.2025", hh, mm, ss);
 
 describe("the next prayer of the day card", () => {
   it.each([
@@ -31,7 +36,28 @@ describe("the next prayer of the day card", () => {
     ["after the night prayer: tomorrow's dawn", at(19, 55), 0, "То Бомдод: 9 соату 14 дақиқа"],
     ["late in the night", at(23, 59, 59), 0, "То Бомдод: 5 соату 10 дақиқа"],
   ])("%s", (_, now, index, text) => {
-    expect(nextPrayer(fifth, month, now)).toMatchObject({ index, text });
+    // Tomorrow's dawn is no row of today's card.
+    const tomorrow = now >= at(19, 55);
+    expect(nextPrayer(fifth, month, now)).toMatchObject({ index, text, tomorrow });
+  });
+
+  it("on the month's last evening: the next month's first dawn, when the list holds it", () => {
+    const last = day("31.03.2025");
+    const now = dushanbe("31.03.2025", 20, 0);
+    expect(nextPrayer(last, [last], now)).toBeNull();
+    expect(nextPrayer(last, [day("01.04.2025", "04:55"), last], now)).toMatchObject({
+      index: 0,
+      tomorrow: true,
+      at: dushanbeInstant("01.04.2025", "04:55"),
+      text: "То Бомдод: 8 соату 55 дақиқа",
+    });
+  });
+
+  it.each([
+    ["listed twice with other times", [day("06.03.2025", "05:09"), day("06.03.2025", "04:00")]],
+    ["with times that do not rise", [new PrayTimeModel({ ...day("06.03.2025"), peshin: "03:00" })]],
+  ])("a tomorrow %s is not counted to", (_, tomorrow) => {
+    expect(nextPrayer(fifth, [fifth, ...tomorrow], at(20, 0))).toBeNull();
   });
 
   it("after the night prayer of the month's last stored day: none", () => {
@@ -39,7 +65,7 @@ describe("the next prayer of the day card", () => {
   });
 
   it("a day card left open past midnight counts to the new day's dawn", () => {
-    expect(nextPrayer(fifth, month, new Date(2025, 2, 6, 1, 0))).toMatchObject({ index: 0, minutesLeft: 249 });
+    expect(nextPrayer(fifth, month, dushanbe("06.03.2025", 1, 0))).toMatchObject({ index: 0, minutesLeft: 249 });
   });
 
   it("skips a prayer whose time is missing or unreadable", () => {

@@ -1,6 +1,6 @@
 import { namozNames } from "../../core/constant/constant";
-import { formatDay } from "../../platform/clock";
 import type { PrayTimeModel } from "../models/pray_time_model";
+import { dayAfter, dushanbeClockText, dushanbeInstant, readClock } from "./dushanbe_clock";
 
 /** The five prayer times of a day, in the order of `namozNames`; the sunset is none of them. */
 export function prayerTimes(day: PrayTimeModel): (string | undefined)[] {
@@ -9,35 +9,52 @@ export function prayerTimes(day: PrayTimeModel): (string | undefined)[] {
 
 export const prayerName = (index: number): string => namozNames[index];
 
-/** Local midnight of a "dd.MM.yyyy" day; null for any other text or a day the calendar has not. */
-export function dayStart(text: string | undefined): Date | null {
-  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text?.trim() ?? "");
-  if (!match) return null;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
-}
-
-/** The moment of an "HH:mm" time on a "dd.MM.yyyy" day; null when either text is not one. */
-export function momentOf(dayText: string | undefined, time: string | undefined): Date | null {
-  const day = dayStart(dayText);
-  const match = /^(\d{1,2}):(\d{2})$/.exec(time?.trim() ?? "");
-  if (!day || !match) return null;
-  const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  if (hours > 23 || minutes > 59) return null;
-  day.setHours(hours, minutes, 0, 0);
-  return day;
-}
+/** The instant of Dushanbe's "HH:mm" time on its "dd.MM.yyyy" day; null when either text is not one. */
+export const momentOf = (dayText: string | undefined, time: string | undefined): Date | null =>
+  dushanbeInstant(dayText, time);
 
 /** "dd.MM.yyyy" of the day after. */
-export function nextDayText(text: string | undefined): string | null {
-  const day = dayStart(text);
-  if (!day) return null;
-  day.setDate(day.getDate() + 1);
-  return formatDay(day);
+export const nextDayText = (text: string | undefined): string | null => dayAfter(text);
+
+/** "HH:mm" of a moment on Dushanbe's clock, as the site writes its times. */
+export const clockText = (moment: Date): string => dushanbeClockText(moment);
+
+/**
+ * Whether a day's times can be believed: the prayers that read as times rise
+ * through the day, and at least one reads. A time that does not read is that
+ * prayer's gap alone.
+ */
+function timesRise(day: PrayTimeModel): boolean {
+  const minutes = prayerTimes(day)
+    .map(readClock)
+    .filter((m): m is number => m !== null);
+  return minutes.length > 0 && minutes.every((m, i) => i === 0 || m > minutes[i - 1]);
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
+const sameTimes = (a: PrayTimeModel, b: PrayTimeModel) =>
+  prayerTimes(a).every((time, i) => (time ?? "").trim() === (prayerTimes(b)[i] ?? "").trim());
 
-/** "HH:mm" of a moment. */
-export const clockText = (moment: Date): string => `${two(moment.getHours())}:${two(moment.getMinutes())}`;
+/**
+ * The day of a list dated `date` when it is to be trusted: its times rise
+ * through the day, and no other entry gives the same date other times. Days of
+ * any month may stand in the list; none is taken on its place in it.
+ */
+export function trustedDay(list: readonly PrayTimeModel[], date: string | null | undefined): PrayTimeModel | null {
+  if (!date) return null;
+  const dated = list.filter((day) => day.dateTime === date);
+  if (dated.length === 0 || !timesRise(dated[0])) return null;
+  return dated.every((day) => sameTimes(day, dated[0])) ? dated[0] : null;
+}
+
+/** The days of a list that are to be trusted, each date once, in the list's order. */
+export function trustedDays(list: readonly PrayTimeModel[]): PrayTimeModel[] {
+  const seen = new Set<string>();
+  const days: PrayTimeModel[] = [];
+  for (const day of list) {
+    if (!day.dateTime || seen.has(day.dateTime)) continue;
+    seen.add(day.dateTime);
+    const trusted = trustedDay(list, day.dateTime);
+    if (trusted) days.push(trusted);
+  }
+  return days;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PrayTimeModel } from "../models/pray_time_model";
+import { dushanbeInstant, dushanbeWall } from "./dushanbe_clock";
 import { PENDING_LIMIT, type ReminderLead, reminderSchedule } from "./reminder_schedule";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -21,36 +22,43 @@ function march(first = 1, last = 31): PrayTimeModel[] {
   );
 }
 
+/** Dushanbe's wall clock at a day's "HH:mm", as an instant. */
+const dushanbe = (date: string, time: string) => dushanbeInstant(date, time) ?? new Date(Number.NaN);
+
+/** Each reminder by its day and time on Dushanbe's clock, whatever zone the tests run in. */
 const show = (list: ReturnType<typeof reminderSchedule>) =>
-  list.map((r) => `${two(r.at.getDate())} ${two(r.at.getHours())}:${two(r.at.getMinutes())} ${r.title}: ${r.body}`);
+  list.map((r) => {
+    const wall = dushanbeWall(r.at);
+    return `${two(wall.day)} ${two(wall.hours)}:${two(wall.minutes)} ${r.title}: ${r.body}`;
+  });
 
 describe("the reminder schedule", () => {
   it.each<[string, ReminderLead, Date, string[]]>([
     [
       "at the prayer's time, the rest of the last day",
       0,
-      new Date(2025, 2, 31, 16, 10),
+      dushanbe("31.03.2025", "16:10"),
       ["31 18:25 Шом: Шом соати 18:25", "31 19:55 Хуфтан: Хуфтан соати 19:55"],
     ],
     [
       "five minutes before; a reminder already due is dropped",
       5,
-      new Date(2025, 2, 31, 18, 20),
+      dushanbe("31.03.2025", "18:20"),
       ["31 19:50 Хуфтан: Хуфтан пас аз 5 дақиқа, соати 19:55"],
     ],
     [
       "thirty minutes before, the prayer itself still ahead: its reminder is past",
       30,
-      new Date(2025, 2, 31, 19, 30),
+      dushanbe("31.03.2025", "19:30"),
       [],
     ],
-    ["after the month's last prayer: nothing", 10, new Date(2025, 2, 31, 20, 0), []],
+    ["after the month's last prayer: nothing", 10, dushanbe("31.03.2025", "20:00"), []],
   ])("%s", (_, lead, now, expected) => {
     expect(show(reminderSchedule(march(), lead, now))).toEqual(expected);
   });
 
   it("starts at the nearest, one per prayer per day, and keeps to the pending limit", () => {
-    const list = reminderSchedule(march(), 15, new Date(2025, 2, 5, 13, 0));
+    const list = reminderSchedule(march(), 15, dushanbe("05.03.2025", "13:00"));
     expect(list).toHaveLength(PENDING_LIMIT);
     expect(show(list).slice(0, 4)).toEqual([
       "05 15:55 Аср: Аср пас аз 15 дақиқа, соати 16:10",
@@ -64,32 +72,47 @@ describe("the reminder schedule", () => {
     expect(list.every((r) => Number.isInteger(r.id) && r.id > 0 && r.id < 2 ** 31)).toBe(true);
   });
 
+  it("comes at Dushanbe's instant of the prayer, whatever the device's zone", () => {
+    const [asr] = reminderSchedule(march(5, 5), 10, dushanbe("05.03.2025", "13:00"));
+    // Dushanbe keeps UTC+5 all year.
+    expect(asr.at.toISOString()).toBe("2025-03-05T11:00:00.000Z");
+    expect(asr.body).toBe("Аср пас аз 10 дақиқа, соати 16:10");
+    expect(asr.id).toBe(202503052);
+  });
+
   it.each([
-    ["last month's list", march(), new Date(2025, 3, 1, 0, 0)],
-    ["next month's list", march(), new Date(2025, 1, 28, 12, 0)],
-    ["the same month of another year", march(), new Date(2026, 2, 5, 12, 0)],
-    ["an empty list", [], new Date(2025, 2, 5, 12, 0)],
+    ["last month's list", march(), dushanbe("01.04.2025", "00:00")],
+    ["the same month of another year", march(), dushanbe("05.03.2026", "12:00")],
+    ["an empty list", [], dushanbe("05.03.2025", "12:00")],
   ])("schedules nothing from %s", (_, list, now) => {
     expect(reminderSchedule(list, 0, now)).toEqual([]);
   });
 
-  it("drops a day of another month inside the list, a day listed twice and unreadable times", () => {
+  it("a list read the evening before its month starts reminds from its first day", () => {
+    const list = reminderSchedule(march(1, 1), 0, dushanbe("28.02.2025", "23:00"));
+    expect(show(list)[0]).toBe("01 05:10 Бомдод: Бомдод соати 05:10");
+  });
+
+  it("keeps days of another month in the list; drops a day listed twice with other times, and unreadable times", () => {
     const list = [
       ...march(30, 31),
-      new PrayTimeModel({ dateTime: "31.03.2025", khuftan: "19:55" }),
-      new PrayTimeModel({ dateTime: "01.04.2025", bomdod: "05:00" }),
-      new PrayTimeModel({ dateTime: "31.03.2025", bomdod: "25:00", peshin: "" }),
+      new PrayTimeModel({ dateTime: "30.03.2025", bomdod: "05:10", khuftan: "23:55" }),
+      new PrayTimeModel({ dateTime: "01.04.2025", bomdod: "05:00", peshin: "25:99", asr: "" }),
     ];
-    expect(show(reminderSchedule(list, 0, new Date(2025, 2, 31, 18, 0)))).toEqual([
+    expect(show(reminderSchedule(list, 0, dushanbe("30.03.2025", "18:00")))).toEqual([
+      "31 05:10 Бомдод: Бомдод соати 05:10",
+      "31 12:40 Пешин: Пешин соати 12:40",
+      "31 16:10 Аср: Аср соати 16:10",
       "31 18:25 Шом: Шом соати 18:25",
       "31 19:55 Хуфтан: Хуфтан соати 19:55",
+      "01 05:00 Бомдод: Бомдод соати 05:00",
     ]);
   });
 
   it("a reminder before dawn may fall on the evening before", () => {
     const list = [new PrayTimeModel({ dateTime: "06.03.2025", bomdod: "00:10" })];
-    const [reminder] = reminderSchedule(list, 30, new Date(2025, 2, 5, 23, 0));
-    expect(reminder.at).toEqual(new Date(2025, 2, 5, 23, 40));
+    const [reminder] = reminderSchedule(list, 30, dushanbe("05.03.2025", "23:00"));
+    expect(reminder.at).toEqual(dushanbe("05.03.2025", "23:40"));
     expect(reminder.body).toBe("Бомдод пас аз 30 дақиқа, соати 00:10");
   });
 });

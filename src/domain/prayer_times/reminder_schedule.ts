@@ -1,8 +1,8 @@
-import { formatMonth } from "../../platform/clock";
 import type { ScheduledNotification } from "../../platform/notifications";
 import { REMINDER_LEAD_MINUTES } from "../../platform/store_schema";
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { clockText, momentOf, prayerName, prayerTimes } from "./prayer_day";
+import { readDay } from "./dushanbe_clock";
+import { clockText, momentOf, prayerName, prayerTimes, trustedDays } from "./prayer_day";
 
 /** How long before a prayer its reminder comes, in minutes; 0 is at its time. The store keeps one of these. */
 export const REMINDER_LEADS = REMINDER_LEAD_MINUTES;
@@ -16,37 +16,33 @@ export const isReminderLead = (value: unknown): value is ReminderLead => REMINDE
 const reminderText = (name: string, time: string, lead: ReminderLead) =>
   lead === 0 ? `${name} соати ${time}` : `${name} пас аз ${lead} дақиқа, соати ${time}`;
 
-/** yyyyMMdd and the prayer's row: unique, and within a 32-bit integer. */
-function reminderId(at: Date, index: number): number {
-  return ((at.getFullYear() * 100 + at.getMonth() + 1) * 100 + at.getDate()) * 10 + index;
+/** yyyyMMdd of Dushanbe's day and the prayer's row: unique, and within a 32-bit integer. */
+function reminderId(day: { year: number; month: number; day: number }, index: number): number {
+  return ((day.year * 100 + day.month) * 100 + day.day) * 10 + index;
 }
 
 /**
- * The reminders of the rest of `month`, nearest first, at most `PENDING_LIMIT`:
- * one per prayer, `lead` minutes before it. Nothing from a list that is not the
- * month of `now` (judged by its first day, as the cache is), nothing from a day
- * of another month inside it, and nothing whose moment is not after `now`.
+ * The reminders of the trusted days of `month` still ahead, nearest first, at
+ * most `PENDING_LIMIT`: one per prayer, `lead` minutes before its instant on
+ * Dushanbe's clock, whatever the device's zone. A day of any month in the list
+ * counts; a day not to be trusted, or a moment not after `now`, gives none.
  */
 export function reminderSchedule(
   month: readonly PrayTimeModel[],
   lead: ReminderLead,
   now: Date,
 ): ScheduledNotification[] {
-  const monthText = formatMonth(now);
-  if (month.length === 0 || month[0].dateTime?.slice(3) !== monthText) return [];
   const reminders: ScheduledNotification[] = [];
-  const ids = new Set<number>();
-  for (const day of month) {
-    if (day.dateTime?.slice(3) !== monthText) continue;
+  for (const day of trustedDays(month)) {
+    const date = readDay(day.dateTime);
+    if (!date) continue;
     prayerTimes(day).forEach((time, index) => {
       const prayer = momentOf(day.dateTime, time);
       if (!prayer) return;
       const at = new Date(prayer.getTime() - lead * 60_000);
-      const id = reminderId(prayer, index);
-      // A day listed twice reminds once.
-      if (at <= now || ids.has(id)) return;
-      ids.add(id);
+      if (at <= now) return;
       const name = prayerName(index);
+      const id = reminderId(date, index);
       reminders.push({ id, title: name, body: reminderText(name, clockText(prayer), lead), at });
     });
   }

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { InfoDialog } from "../../../core/components/dialogs/info_dialog";
@@ -15,7 +15,8 @@ import {
 } from "../../../core/constant/constant";
 import { timetableSite } from "../../../core/constant/settings";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
-import { nextPrayer } from "../../../domain/prayer_times/next_prayer";
+import { clockTextIn, offsetDiffersFromDushanbe } from "../../../domain/prayer_times/dushanbe_clock";
+import { type NextPrayer, nextPrayer } from "../../../domain/prayer_times/next_prayer";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
@@ -51,22 +52,46 @@ const infoText = (site: string = timetableSite): string =>
 const noteText =
   "ЭЗОҲ:\nТақвим мувофиқ ба шаҳри Душанбе гирифта шудааст.Барои гирифтани маълумот аз шаҳрҳои дигар тугмаи i-ро дар тарафи болои чапи экран пахш кунед";
 
+/** What the loader says while the site is slow to answer. */
+export const slowSiteText = "Сомона дер ҷавоб медиҳад, лутфан интизор шавед…";
+
+/** A prayer the day has no time for shows a dash, never an empty place. */
+export const NO_TIME = "—";
+
+const shown = (time: string | undefined): string => (time?.trim() ? time : NO_TIME);
+
 /** The time of row i (0 Бомдод … 4 Хуфтан); sunset is not one of the rows. */
 export function getTimeFromindex(i: number, model: PrayTimeModel): string {
   switch (i) {
     case 0:
-      return model.bomdod ?? "";
+      return shown(model.bomdod);
     case 1:
-      return model.peshin ?? "";
+      return shown(model.peshin);
     case 2:
-      return model.asr ?? "";
+      return shown(model.asr);
     case 3:
-      return model.shom ?? "";
+      return shown(model.shom);
     case 4:
-      return model.khuftan ?? "";
+      return shown(model.khuftan);
     default:
       return "";
   }
+}
+
+/** The line that says the times are Dushanbe's, with the next prayer on the device's own clock. */
+function ZoneLine({ next, now }: { next: NextPrayer | null; now: Date }) {
+  if (!offsetDiffersFromDushanbe(now)) return null;
+  return (
+    <p className="zone-line">
+      Вақтҳо ба вақти Душанбе
+      {next ? (
+        <>
+          {" · "}
+          <span className="zone-line-local">{`дар соати шумо ${clockTextIn(next.at)}`}</span>
+        </>
+      ) : null}
+    </p>
+  );
 }
 
 export function buildListPray(i: number, model: PrayTimeModel, next = false): ReactElement {
@@ -92,6 +117,8 @@ function InfoIcon() {
 }
 
 interface TimetablePageProps {
+  /** The platform clock at the last minute's start. */
+  now: Date;
   today: PrayTimeModel;
   month: readonly PrayTimeModel[];
   /** Reads the page again; the pull stays shown until it has ended. */
@@ -100,9 +127,11 @@ interface TimetablePageProps {
   refreshFailure: string | null;
 }
 
-function TimetablePage({ today, month, onRefresh, refreshFailure }: TimetablePageProps) {
+function TimetablePage({ now, today, month, onRefresh, refreshFailure }: TimetablePageProps) {
   const media = useMediaContext();
-  const next = nextPrayer(today, month, useMinuteClock(usePlatform().clock));
+  const next = nextPrayer(today, month, now);
+  // After the night prayer the countdown is to tomorrow's dawn, which is no row of this card.
+  const marked = next && !next.tomorrow ? next.index : null;
   const navigator = useNavigator();
   const dialogs = useDialogContext();
   const height = mediaHeight(media);
@@ -145,11 +174,12 @@ function TimetablePage({ today, month, onRefresh, refreshFailure }: TimetablePag
             ) : null}
             <TitlePray model={today} />
             {next && <p className="next-prayer-line">{next.text}</p>}
+            <ZoneLine next={next} now={now} />
             <div className="pray-card-gap" />
             <ul className="pray-list">
               {namozNames.map((name, i) => (
-                <li key={name} aria-current={next?.index === i ? "time" : undefined}>
-                  {buildListPray(i, today, next?.index === i)}
+                <li key={name} aria-current={marked === i ? "time" : undefined}>
+                  {buildListPray(i, today, marked === i)}
                 </li>
               ))}
             </ul>
@@ -168,11 +198,19 @@ function TimetablePage({ today, month, onRefresh, refreshFailure }: TimetablePag
   );
 }
 
-/** Today's prayer times; each new screen starts one retrieval after its first frame. */
+/**
+ * Today's prayer times; each new screen starts one retrieval after its first
+ * frame, and follows Dushanbe's day as it turns while the screen is open.
+ */
 export function PrayTimeScreen() {
   const provider = useWatch(TafsirProvider);
+  const platform = usePlatform();
+  const now = useMinuteClock(platform.clock, platform.lifecycle);
   useAfterFirstFrame(() => void provider.getListOfPrayTime());
-  if (provider.loading) return <LoaderScreen />;
+  useEffect(() => {
+    void provider.followDay(now);
+  }, [provider, now]);
+  if (provider.prayTimeLoading) return <LoaderScreen slowText={slowSiteText} />;
   if (provider.failure) {
     return (
       <ErrorScreen
@@ -184,8 +222,11 @@ export function PrayTimeScreen() {
       />
     );
   }
+  // No empty card: until a day has been picked there is nothing to show but the loader.
+  if (provider.shownDay === null) return <LoaderScreen slowText={slowSiteText} />;
   return (
     <TimetablePage
+      now={now}
       today={provider.todayPrayTime}
       month={provider.prayTimeList}
       onRefresh={() => provider.refreshListOfPrayTime()}

@@ -3,6 +3,7 @@ import { type CSSProperties, Fragment, type ReactElement, useLayoutEffect, useRe
 import { BackButton } from "../../../core/components/back_button";
 import { getMonthName, mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
+import { dushanbeWall } from "../../../domain/prayer_times/dushanbe_clock";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
@@ -12,8 +13,9 @@ import "./time_pray_the_month.css";
 
 const WHITE = "#FFFFFF";
 
-/** "dd.MM" of a date, "HH:mm" of a time; a shorter or missing value shows what there is. */
-const firstFive = (value: string | undefined): string => (value ?? "").slice(0, 5);
+/** "dd.MM" of a date, "HH:mm" of a time; a shorter value shows what there is, a missing time a dash. */
+const firstFive = (value: string | undefined, isTime: boolean): string =>
+  isTime && !value?.trim() ? "—" : (value ?? "").slice(0, 5);
 
 /** The row of one day; today's is filled with the accent colour. */
 export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElement {
@@ -29,7 +31,12 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElem
       {cells.map((value, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the six columns are fixed
         <td key={i}>
-          <CustomText text={firstFive(value)} fontSize={12} color={i === 0 ? dateColor : color} alignment="topLeft" />
+          <CustomText
+            text={firstFive(value, i > 0)}
+            fontSize={12}
+            color={i === 0 ? dateColor : color}
+            alignment="topLeft"
+          />
         </td>
       ))}
     </tr>
@@ -40,8 +47,9 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElem
 export function TimePrayTheMonth() {
   const provider = useWatch(TafsirProvider);
   const height = mediaHeight(useMediaContext());
+  // The month of Dushanbe's today, whatever the device's zone.
   const now = usePlatform().clock.now();
-  const title = `${getMonthName(now)}, ${now.getFullYear()}`;
+  const title = `${getMonthName(now)}, ${dushanbeWall(now).year}`;
   const list = provider.prayTimeList;
   const today = provider.todayPrayTime;
   const insets = { padding: `${height / 70}px`, "--month-cell-inset": `${height / 100}px` } as CSSProperties;

@@ -1,25 +1,34 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import { Fragment, lazy, type ReactElement, Suspense, useState } from "react";
+import { type ComponentType, Fragment, lazy, type ReactElement, Suspense, useMemo, useState } from "react";
+import { ScreenBoundary } from "../../../core/components/screen_boundary";
 import { mediaWidth, useMediaContext } from "../../../core/constant/constant";
+import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { SwiperPage } from "../../../state/nav_provider";
-import { TafsirProvider } from "../../../state/tafsir_provider";
 import { TafsirScreen } from "../tafsir/tafsir_screen";
 import { PageStorage, PageStorageContext } from "./page_storage";
 import "./main_swiper_screen.css";
 
 // A start shows the tafsir page: the other two are fetched when first chosen.
-const SettingScreen = lazy(() =>
-  import("../setting_screen/setting_screen").then((module) => ({ default: module.SettingScreen })),
-);
-const PrayTimeScreen = lazy(() =>
-  import("../pray_time/pray_time_screen").then((module) => ({ default: module.PrayTimeScreen })),
-);
+// Made anew for another try: a lazy screen whose fetch failed keeps its failure.
+const onDemandScreens = () => ({
+  SettingScreen: lazy(() =>
+    import("../setting_screen/setting_screen").then((module) => ({ default: module.SettingScreen })),
+  ),
+  PrayTimeScreen: lazy(() =>
+    import("../pray_time/pray_time_screen").then((module) => ({ default: module.PrayTimeScreen })),
+  ),
+});
+
+interface OnDemandScreens {
+  SettingScreen: ComponentType;
+  PrayTimeScreen: ComponentType;
+}
 
 const BAR_HEIGHT = 65;
 const FAB_SIZE = 80;
 
-function mainScreenFor(page: number): ReactElement {
+function mainScreenFor(page: number, { SettingScreen, PrayTimeScreen }: OnDemandScreens): ReactElement {
   switch (page) {
     case 0:
       return <SettingScreen />;
@@ -75,7 +84,6 @@ function BarIcon({ src, tinted }: { src: string; tinted: boolean }) {
 
 function BottomBar({ page }: { page: number }) {
   const swiperPage = useRead(SwiperPage);
-  const tafsir = useRead(TafsirProvider);
   const width = mediaWidth(useMediaContext());
   const current = (value: number) => (page === value ? ("page" as const) : undefined);
   return (
@@ -91,7 +99,6 @@ function BottomBar({ page }: { page: number }) {
             aria-label="Асосӣ"
             aria-current={current(0)}
             onClick={() => {
-              void tafsir.getListOfPrayTime();
               swiperPage.value = 0;
             }}
           >
@@ -135,11 +142,20 @@ function BottomBar({ page }: { page: number }) {
 export function MainSwiperScreen() {
   const [bucket] = useState(() => new PageStorage());
   const page = useWatch(SwiperPage).value;
+  const log = usePlatform().log;
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each try asks for the screens' code anew
+  const screens = useMemo(onDemandScreens, [attempt]);
   return (
     <PageStorageContext.Provider value={bucket}>
       <Fragment key={page}>
-        {/* The page's own background while its code arrives, which takes a few milliseconds. */}
-        <Suspense fallback={<IonContent />}>{mainScreenFor(page)}</Suspense>
+        <ScreenBoundary
+          onRetry={() => setAttempt((n) => n + 1)}
+          onError={(error) => log.error(`screen ${page} not shown: ${String(error)}`)}
+        >
+          {/* The page's own background while its code arrives, which takes a few milliseconds. */}
+          <Suspense fallback={<IonContent />}>{mainScreenFor(page, screens)}</Suspense>
+        </ScreenBoundary>
       </Fragment>
       <BottomBar page={page} />
     </PageStorageContext.Provider>

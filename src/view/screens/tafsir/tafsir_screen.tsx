@@ -121,7 +121,8 @@ export function TafsirScreen() {
 
   const continueReading = () => {
     const lastSurah = provider.lastSurah;
-    const title = provider.searchResult[lastSurah - 1]?.tajikName ?? "";
+    // By the surah's number: the search result may be filtered or in another order.
+    const title = provider.listOfSurahs.find((s) => s.id === lastSurah)?.tajikName ?? "";
     void navigator.push(() => (
       <PdfViewScreen title={title} assetPath={surahAsset(lastSurah)} isSurah idSurah={lastSurah} />
     ));

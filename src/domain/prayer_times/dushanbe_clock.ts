@@ -1,0 +1,136 @@
+/**
+ * Dushanbe's wall clock. The site's dates and times are Dushanbe's, so today,
+ * a prayer's instant and the countdowns are read on this clock at the platform
+ * clock's instant, whatever zone the device is set to.
+ */
+export const DUSHANBE_ZONE = "Asia/Dushanbe";
+
+/** A wall clock's reading: month 1–12. */
+export interface WallTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_TEXT = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
+const TIME_TEXT = /^(\d{1,2}):(\d{2})$/;
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per zone; `undefined` is the device's own. */
+function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? "";
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      calendar: "gregory",
+      numberingSystem: "latn",
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+    });
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/** The wall clock of `timeZone` (the device's when none) at an instant. */
+export function wallTimeIn(instant: Date, timeZone?: string): WallTime {
+  const parts = formatIn(timeZone).formatToParts(instant);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part("year"), month: part("month"), day: part("day"), hours: part("hour"), minutes: part("minute") };
+}
+
+/** Dushanbe's wall clock at an instant. */
+export const dushanbeWall = (instant: Date): WallTime => wallTimeIn(instant, DUSHANBE_ZONE);
+
+/** How far the zone's wall clock is ahead of UTC at an instant, in minutes (whole minutes, as every zone is now). */
+export function zoneOffsetMinutes(instant: Date, timeZone?: string): number {
+  const wall = wallTimeIn(instant, timeZone);
+  const asUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes);
+  return Math.round((asUtc - Math.floor(instant.getTime() / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "dd.MM.yyyy" of a wall clock's day. */
+export const dayText = (wall: Pick<WallTime, "year" | "month" | "day">): string =>
+  `${two(wall.day)}.${two(wall.month)}.${wall.year}`;
+
+/** Today in Dushanbe, "dd.MM.yyyy". */
+export const dushanbeToday = (instant: Date): string => dayText(dushanbeWall(instant));
+
+/** "HH:mm" of an instant on the zone's wall clock (the device's when none). */
+export function clockTextIn(instant: Date, timeZone?: string): string {
+  const wall = wallTimeIn(instant, timeZone);
+  return `${two(wall.hours)}:${two(wall.minutes)}`;
+}
+
+/** "HH:mm" of an instant on Dushanbe's wall clock. */
+export const dushanbeClockText = (instant: Date): string => clockTextIn(instant, DUSHANBE_ZONE);
+
+/** Whether the device's clock (or `timeZone`'s) reads otherwise than Dushanbe's at an instant. */
+export function offsetDiffersFromDushanbe(instant: Date, timeZone?: string): boolean {
+  return zoneOffsetMinutes(instant, timeZone) !== zoneOffsetMinutes(instant, DUSHANBE_ZONE);
+}
+
+/** The day of a "dd.MM.yyyy" text (d.M.yyyy read too); null for any other text or a day the calendar has not. */
+export function readDay(text: string | undefined): Pick<WallTime, "year" | "month" | "day"> | null {
+  const match = DAY_TEXT.exec(text?.trim() ?? "");
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  return check.getUTCDate() === day && check.getUTCMonth() === month - 1 ? { year, month, day } : null;
+}
+
+/** Minutes after midnight of an "HH:mm" (or "H:mm") text; null for any other text or a time the clock has not. */
+export function readClock(text: string | undefined): number | null {
+  const match = TIME_TEXT.exec(text?.trim() ?? "");
+  if (!match) return null;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  return hours <= 23 && minutes <= 59 ? hours * 60 + minutes : null;
+}
+
+/** The instant Dushanbe's wall clock reads `minutes` after the midnight that starts the day. */
+function dushanbeInstantOf(day: Pick<WallTime, "year" | "month" | "day">, minutes: number): Date {
+  const asUtc = Date.UTC(day.year, day.month - 1, day.day, 0, minutes);
+  // The offset at the guess is the offset at the answer unless a change of offset falls between: the second look settles it.
+  let instant = asUtc - zoneOffsetMinutes(new Date(asUtc), DUSHANBE_ZONE) * MINUTE_MS;
+  instant = asUtc - zoneOffsetMinutes(new Date(instant), DUSHANBE_ZONE) * MINUTE_MS;
+  return new Date(instant);
+}
+
+/** The instant of Dushanbe's "HH:mm" on Dushanbe's "dd.MM.yyyy"; null when either text is not one. */
+export function dushanbeInstant(day: string | undefined, time: string | undefined): Date | null {
+  const date = readDay(day);
+  const minutes = readClock(time);
+  return date && minutes !== null ? dushanbeInstantOf(date, minutes) : null;
+}
+
+/** The instant Dushanbe's day "dd.MM.yyyy" begins; null when the text is not a day. */
+export function dushanbeDayStart(day: string | undefined): Date | null {
+  const date = readDay(day);
+  return date ? dushanbeInstantOf(date, 0) : null;
+}
+
+/** "dd.MM.yyyy" of the day after; null when the text is not a day. */
+export function dayAfter(day: string | undefined): string | null {
+  const date = readDay(day);
+  if (!date) return null;
+  const next = new Date(Date.UTC(date.year, date.month - 1, date.day + 1));
+  return dayText({ year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() });
+}
+
+/** The next instant at which Dushanbe's day turns, after `instant`. */
+export function nextDushanbeMidnight(instant: Date): Date {
+  const start = dushanbeDayStart(dayAfter(dushanbeToday(instant)) ?? undefined);
+  // A real day always has a day after it.
+  return start ?? new Date(instant.getTime() + 24 * 60 * MINUTE_MS);
+}
