@@ -2,9 +2,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
-import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin";
-import { leanStartPlugins } from "./scripts/lean_start";
-import { webAppPlugins } from "./scripts/web_app_plugins";
+import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin.ts";
+import { leanStartPlugins } from "./scripts/lean_start.ts";
+import { webAppPlugins } from "./scripts/web_app_plugins.ts";
 
 export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), ENV_PREFIX);

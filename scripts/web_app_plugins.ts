@@ -4,7 +4,7 @@
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
-import { pdfDocumentPlugin } from "./pdf_cache_plugin";
+import { pdfDocumentPlugin } from "./pdf_cache_plugin.ts";
 
 const GREEN = "#20A061";
 
