@@ -1,5 +1,6 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import { Fragment, lazy, type ReactElement, Suspense, useState } from "react";
+import { Fragment, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
+import { useBackStack } from "../../../core/components/back_stack_context";
 import { mediaWidth, useMediaContext } from "../../../core/constant/constant";
 import { useRead, useWatch } from "../../../platform/provider";
 import { SwiperPage } from "../../../state/nav_provider";
@@ -131,10 +132,28 @@ function BottomBar({ page }: { page: number }) {
   );
 }
 
+const HOME = 2;
+
+/**
+ * Away from the surah list, back returns to it before it leaves the app, as in
+ * phone apps with a bottom bar: one entry however many other tabs are visited.
+ */
+function useBackToHome(swiperPage: SwiperPage, away: boolean) {
+  const backStack = useBackStack();
+  useEffect(() => {
+    if (!away) return;
+    return backStack.open(() => {
+      swiperPage.value = HOME;
+    });
+  }, [away, backStack, swiperPage]);
+}
+
 /** The three main screens under one bar; every switch makes the chosen screen anew. */
 export function MainSwiperScreen() {
   const [bucket] = useState(() => new PageStorage());
-  const page = useWatch(SwiperPage).value;
+  const swiperPage = useWatch(SwiperPage);
+  const page = swiperPage.value;
+  useBackToHome(swiperPage, page !== HOME);
   return (
     <PageStorageContext.Provider value={bucket}>
       <Fragment key={page}>
