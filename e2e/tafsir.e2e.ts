@@ -2,25 +2,14 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { barButton, startApp } from "./support/app";
 import { expect, test } from "./support/fixtures";
-import { continueCard, greeting, openHome, surahList, surahRow } from "./support/tafsir_home";
+import { continueCard, greeting, openHome, rowNames, searchField, surahList, surahRow } from "./support/tafsir_home";
 
 const catalogue: { id: number; ayat_count: number; name_tajik: string; name_arabic: string }[] = JSON.parse(
   readFileSync(new URL("../public/assets/json/surah_json/surah_list.json", import.meta.url), "utf8"),
 );
 const allNames = catalogue.map((surah) => surah.name_tajik);
 
-const searchField = (page: Page) => page.getByRole("textbox", { name: "Ҷустуҷуъ кардан..." });
 const appBar = (page: Page) => page.getByRole("banner").filter({ visible: true });
-
-/** The Tajik names of the rows made at the moment, in list order (a row's second line). */
-function rowNames(page: Page): Promise<string[]> {
-  return surahList(page)
-    .getByRole("listitem")
-    .evaluateAll((items) =>
-      // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
-      items.map((item) => (item as HTMLElement).innerText.split("\n")[1] ?? ""),
-    );
-}
 
 /** Every row of the list, read by scrolling it from top to bottom (rows are made as they come into view). */
 async function everyRowName(page: Page): Promise<string[]> {

@@ -40,6 +40,8 @@ export function TafsirScreen() {
   const bucket = usePageStorage();
   const backStack = useBackStack();
   const searching = searchNotifier.value;
+  // Opened by its button the field takes the focus; found open on coming back, it leaves the keyboard down.
+  const [searchOpenedHere, setSearchOpenedHere] = useState(false);
 
   useAfterFirstFrame(() => void provider.initialSurahList());
   // Once the list is up and the splash gone, the reader's engine and worker are made ready while the
@@ -148,6 +150,7 @@ export function TafsirScreen() {
                 keyboardType="name"
                 prefixIcon={<IonIcon icon={search} className="tafsir-search-icon" aria-hidden="true" />}
                 onChanged={onSearchChanged}
+                autoFocus={searchOpenedHere}
               />
             </div>
           ) : (
@@ -159,7 +162,14 @@ export function TafsirScreen() {
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             ) : (
-              <IonButton className="tafsir-action" aria-label="Ҷустуҷӯ" onClick={() => (searchNotifier.value = true)}>
+              <IonButton
+                className="tafsir-action"
+                aria-label="Ҷустуҷӯ"
+                onClick={() => {
+                  setSearchOpenedHere(true);
+                  searchNotifier.value = true;
+                }}
+              >
                 <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
             )}
