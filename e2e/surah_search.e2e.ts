@@ -2,6 +2,20 @@
 import { expect, test } from "./support/fixtures";
 import { greeting, openHome, rowNames, searchField } from "./support/tafsir_home";
 
+/** What readers type for a surah, on the keyboards their phones offer, and the rows it must list. */
+const KEYBOARDS: [string, string[]][] = [
+  ["یس", ["Ёсин"]],
+  ["الکهف", ["Каҳф"]],
+  ["١١٢", ["Ихлос"]],
+  ["۱۱۲", ["Ихлос"]],
+  ["Фатиха", ["Фотиҳа"]],
+  ["Ясин", ["Ёсин"]],
+  ["Ар-Рахман", ["Раҳмон"]],
+  ["baqara", ["Бақара"]],
+  ["Fatiha", ["Фотиҳа"]],
+  ["бақра", ["Бақара"]],
+];
+
 test("the field has the focus when the search opens: the first letters typed land in it", async ({ page }) => {
   await openHome(page);
   await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
@@ -23,18 +37,7 @@ test("found open on coming back to the list, the search leaves the keyboard down
 test("finds a surah however the reader's keyboard writes it", async ({ page }) => {
   await openHome(page);
   await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
-  for (const [query, names] of [
-    ["یس", ["Ёсин"]],
-    ["الکهف", ["Каҳф"]],
-    ["١١٢", ["Ихлос"]],
-    ["۱۱۲", ["Ихлос"]],
-    ["Фатиха", ["Фотиҳа"]],
-    ["Ясин", ["Ёсин"]],
-    ["Ар-Рахман", ["Раҳмон"]],
-    ["baqara", ["Бақара"]],
-    ["Fatiha", ["Фотиҳа"]],
-    ["бақра", ["Бақара"]],
-  ]) {
+  for (const [query, names] of KEYBOARDS) {
     await searchField(page).fill(query);
     await expect.poll(() => rowNames(page), { message: query }).toEqual(names);
   }

@@ -1,36 +1,43 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import { Fragment, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
+import { type ComponentType, Fragment, type ReactElement, useEffect, useRef, useState } from "react";
 import { useBackStack } from "../../../core/components/back_stack_context";
+import { preloadDialogs } from "../../../core/components/dialogs/dialogs";
+import { OnDemand, whenIdle } from "../../../core/components/on_demand";
 import { mediaWidth, useMediaContext } from "../../../core/constant/constant";
+import type { Log } from "../../../platform/log";
+import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { SwiperPage } from "../../../state/nav_provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
+import { ThemeNotifier } from "../../../state/theme_notifier";
 import { TafsirScreen } from "../tafsir/tafsir_screen";
 import { PageStorage, PageStorageContext } from "./page_storage";
 import "./main_swiper_screen.css";
 
-// A start shows the tafsir page: the other two are fetched when first chosen.
-const SettingScreen = lazy(() =>
-  import("../setting_screen/setting_screen").then((module) => ({ default: module.SettingScreen })),
+// A start shows the tafsir page: the other two are fetched at idle once its list shows, or when first chosen.
+const settingScreen = new OnDemand<ComponentType>(() =>
+  import("../setting_screen/setting_screen").then((module) => module.SettingScreen),
 );
-const PrayTimeScreen = lazy(() =>
-  import("../pray_time/pray_time_screen").then((module) => ({ default: module.PrayTimeScreen })),
+const prayTimeScreen = new OnDemand<ComponentType>(() =>
+  import("../pray_time/pray_time_screen").then((module) => module.PrayTimeScreen),
 );
+
+function onDemandFor(page: number): OnDemand<ComponentType> | null {
+  if (page === 0) return settingScreen;
+  if (page === 1) return prayTimeScreen;
+  return null;
+}
+
+/** Whether the page's code is at hand, so that it draws at once. */
+const canDraw = (page: number) => onDemandFor(page)?.loaded !== null;
 
 const BAR_HEIGHT = 65;
 const FAB_SIZE = 80;
 
 function mainScreenFor(page: number): ReactElement {
-  switch (page) {
-    case 0:
-      return <SettingScreen />;
-    case 1:
-      return <PrayTimeScreen />;
-    case 2:
-      return <TafsirScreen />;
-    default:
-      return <IonContent />;
-  }
+  if (page === 2) return <TafsirScreen />;
+  const Screen = onDemandFor(page)?.loaded;
+  return Screen ? <Screen /> : <IonContent />;
 }
 
 /**
@@ -148,18 +155,75 @@ function useBackToHome(swiperPage: SwiperPage, away: boolean) {
   }, [away, backStack, swiperPage]);
 }
 
+/**
+ * Once the surah list has shown and the splash has gone, the code of the other
+ * pages and of the dialogs comes while the app is idle: a first tap on them
+ * then draws at once, and the start's bytes stay as they were.
+ */
+function usePreloadAfterList() {
+  const tafsir = useRead(TafsirProvider);
+  const { whenShown } = useRead(ThemeNotifier);
+  useEffect(() => {
+    let live = true;
+    const preload = () => {
+      if (!live) return;
+      for (const code of [settingScreen, prayTimeScreen]) void code.load().catch(() => {});
+      preloadDialogs();
+    };
+    const listShown = () => {
+      if (tafsir.loading) return;
+      tafsir.removeListener(listShown);
+      void whenShown.then(() => whenIdle(preload));
+    };
+    tafsir.addListener(listShown);
+    listShown();
+    return () => {
+      live = false;
+      tafsir.removeListener(listShown);
+    };
+  }, [tafsir, whenShown]);
+}
+
+/**
+ * The page the body shows: the chosen one once its code is at hand. Until then
+ * the page before stays, so that a switch never shows a blank screen.
+ */
+function useShownPage(swiperPage: SwiperPage, log: Log): number {
+  const page = swiperPage.value;
+  const [shown, setShown] = useState(page);
+  const shownNow = useRef(shown);
+  if (shown !== page && canDraw(page)) setShown(page);
+  shownNow.current = shown;
+  useEffect(() => {
+    const code = onDemandFor(page);
+    if (!code || code.loaded) return;
+    let live = true;
+    code.load().then(
+      () => live && setShown(page),
+      (error: unknown) => {
+        // Without its code the page cannot be shown: the bar goes back to the page that stands.
+        log.error(`page ${page} not loaded`, error);
+        if (live) swiperPage.value = shownNow.current;
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, swiperPage, log]);
+  return canDraw(shown) ? shown : HOME;
+}
+
 /** The three main screens under one bar; every switch makes the chosen screen anew. */
 export function MainSwiperScreen() {
   const [bucket] = useState(() => new PageStorage());
   const swiperPage = useWatch(SwiperPage);
   const page = swiperPage.value;
   useBackToHome(swiperPage, page !== HOME);
+  usePreloadAfterList();
+  const shown = useShownPage(swiperPage, usePlatform().log);
   return (
     <PageStorageContext.Provider value={bucket}>
-      <Fragment key={page}>
-        {/* The page's own background while its code arrives, which takes a few milliseconds. */}
-        <Suspense fallback={<IonContent />}>{mainScreenFor(page)}</Suspense>
-      </Fragment>
+      <Fragment key={shown}>{mainScreenFor(shown)}</Fragment>
       <BottomBar page={page} />
     </PageStorageContext.Provider>
   );
