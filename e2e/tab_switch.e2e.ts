@@ -18,7 +18,7 @@ function recordFrames(page: Page) {
       const body = [...(shell?.children ?? [])].filter((element) => element.tagName !== "ION-FOOTER");
       frames.push({
         drawn: body.some((element) => element.querySelector("*") !== null),
-        home: document.body.innerText.includes("Ассалому алайкум"),
+        home: (document.body.textContent ?? "").includes("Ассалому алайкум"),
       });
       requestAnimationFrame(tick);
     };
@@ -33,10 +33,7 @@ for (const [tab, chunk, shows] of [
   ["Асосӣ", "setting_screen", (page: Page) => page.getByRole("button", { name: "Таваҷҷӯҳ" })],
   ["Вақти намоз", "pray_time_screen", (page: Page) => page.getByRole("button", { name: "Эзоҳ" })],
 ] as const) {
-  test(`"${tab}" chosen before its code has come: the list stays until the page draws`, async ({
-    page,
-    timetable,
-  }) => {
+  test(`"${tab}" chosen before its code has come: the list stays until the page draws`, async ({ page, timetable }) => {
     await timetable.serve({ drop: true });
     // The page's code is slow to come, as on a slow phone or network.
     await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
@@ -48,7 +45,11 @@ for (const [tab, chunk, shows] of [
     await barButton(page, tab).click();
     await expect(barButton(page, tab)).toHaveAttribute("aria-current", "page");
     await expect(greeting(page)).toBeVisible();
-    await expect(shows(page).or(page.getByRole("button", { name: "Пайваст шудан" })).first()).toBeVisible();
+    await expect(
+      shows(page)
+        .or(page.getByRole("button", { name: "Пайваст шудан" }))
+        .first(),
+    ).toBeVisible();
     const seen = await frames(page);
     expect(seen.length).toBeGreaterThan(10);
     expect(seen.filter((frame) => !frame.drawn)).toEqual([]);
