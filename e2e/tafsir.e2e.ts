@@ -234,23 +234,31 @@ test.describe("tafsir home", () => {
     expect(spill.filter((b) => b.width > b.inner)).toEqual([]);
   });
 
-  test("held sideways, the card scrolls away with the list and leaves rows to read", async ({ page }) => {
+  test("held sideways, the header stands beside the list: four whole rows show without scrolling", async ({ page }) => {
     await page.setViewportSize({ width: 915, height: 412 });
     await openHome(page);
-    await page.locator(".tafsir-scroll").evaluate((scroller) => scroller.scrollBy(0, 400));
-    await expect(continueCard(page)).not.toBeInViewport();
-    await expect(page.getByRole("tab", { name: "Сураҳо" })).toBeInViewport();
-    const seen = await surahList(page)
-      .getByRole("listitem")
-      .evaluateAll(
-        (rows) =>
-          rows.filter((row) => {
+    await expect(continueCard(page)).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("tab", { name: "Сураҳо" })).toBeInViewport({ ratio: 1 });
+    /** Rows wholly in view between the app bar and the bottom bar, clear of its round button. */
+    const whole = () =>
+      surahList(page)
+        .getByRole("listitem")
+        .evaluateAll((rows) => {
+          const header = document.querySelector("ion-header")?.getBoundingClientRect().bottom ?? 0;
+          const bar = document.querySelector(".main-bar-footer")?.getBoundingClientRect().top ?? innerHeight;
+          const round = document.querySelector(".main-bar-fab")?.getBoundingClientRect();
+          return rows.filter((row) => {
             const box = row.getBoundingClientRect();
-            const bar = document.querySelector(".main-bar-footer")?.getBoundingClientRect().top ?? innerHeight;
-            return box.top >= 0 && box.bottom <= bar;
-          }).length,
-      );
-    expect(seen).toBeGreaterThanOrEqual(3);
+            const underRound = round && box.bottom > round.top && box.left < round.right && box.right > round.left;
+            return box.top >= header - 1 && box.bottom <= bar && !underRound;
+          }).length;
+        });
+    expect(await whole()).toBeGreaterThanOrEqual(4);
+    // The list scrolls under a header that stays.
+    await page.locator(".tafsir-scroll").evaluate((scroller) => scroller.scrollBy(0, 400));
+    await expect(surahRow(page, "Фотиҳа")).not.toBeInViewport();
+    await expect(continueCard(page)).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath("home-sideways.png") });
   });
 
   test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {

@@ -178,26 +178,29 @@ export function TafsirScreen() {
       </IonHeader>
       <IonContent className="tafsir-content" scrollY={false}>
         <div ref={keepOffset} className="tafsir-scroll">
-          {showHeader ? (
-            <div className="tafsir-header-area" style={{ minHeight: `${mediaHeight(media) / 5}px` }}>
-              <HomeHeader onTap={continueReading} />
+          {/* Held sideways, the greeting, the card and the tabs stand beside the list rather than above it. */}
+          <div className="tafsir-side">
+            {showHeader ? (
+              <div className="tafsir-header-area" style={{ minHeight: `${mediaHeight(media) / 5}px` }}>
+                <HomeHeader onTap={continueReading} />
+              </div>
+            ) : null}
+            <div className="tafsir-tabs" role="tablist">
+              {TABS.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  id={`tafsir-tab-${index}`}
+                  aria-selected={tab === index}
+                  aria-controls={`tafsir-panel-${index}`}
+                  className="tafsir-tab"
+                  onClick={() => setTab(index)}
+                >
+                  <span className="tafsir-tab-label text-body-large">{label}</span>
+                </button>
+              ))}
             </div>
-          ) : null}
-          <div className="tafsir-tabs" role="tablist">
-            {TABS.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                id={`tafsir-tab-${index}`}
-                aria-selected={tab === index}
-                aria-controls={`tafsir-panel-${index}`}
-                className="tafsir-tab"
-                onClick={() => setTab(index)}
-              >
-                <span className="tafsir-tab-label text-body-large">{label}</span>
-              </button>
-            ))}
           </div>
           <div role="tabpanel" id={`tafsir-panel-${tab}`} aria-labelledby={`tafsir-tab-${tab}`}>
             {tab === 0 ? (
