@@ -21,6 +21,15 @@ for (const size of [
       await expect(page.getByRole("dialog", { name: "Эзоҳ" })).toBeVisible();
       const button = page.getByRole("button", { name: "Фаҳмо" });
       await expect(button).toBeVisible();
+      // Looked at once the dialog stands: its box fades in.
+      await expect
+        .poll(() =>
+          page.locator("ion-modal").evaluate((modal) => {
+            const box = modal.shadowRoot?.querySelector(".modal-wrapper");
+            return box ? getComputedStyle(box).opacity : "";
+          }),
+        )
+        .toBe("1");
       await page.screenshot({ path: test.info().outputPath("dialog.png") });
       const boxes = await page.locator(".main-dialog-surface").evaluate((surface) => {
         const box = (element: Element | null | undefined) => {
