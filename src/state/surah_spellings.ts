@@ -61,17 +61,23 @@ const LATIN_TAJIK: Scheme = [["о", "o"], ["ё", "yo"], ["в", "v"], ["қ", "q"]
 /** The Russian spelling in Latin letters: Fatiha, Bakara, Ihlas. */
 const LATIN_RUSSIAN: Scheme = [["в", "v"], ["х", "h"], ...LATIN_COMMON];
 
-function spell(text: string, scheme: Scheme): string {
-  let result = text;
-  for (const [from, to] of scheme) result = result.replaceAll(from, to);
-  return result;
+/** One pass over the text: each letter, or digraph where one is listed first, written as the scheme has it. */
+function speller(scheme: Scheme): (text: string) => string {
+  const written = new Map(scheme);
+  const letters = new RegExp(scheme.map(([from]) => from).join("|"), "g");
+  return (text) => text.replace(letters, (letter) => written.get(letter) ?? letter);
 }
+
+const toRussian = speller(RUSSIAN);
+const toLatinArabic = speller(LATIN_ARABIC);
+const toLatinTajik = speller(LATIN_TAJIK);
+const toLatinRussian = speller(LATIN_RUSSIAN);
 
 /** The Russian and Latin spellings of a Tajik name, in small letters. */
 export function spellingsOf(tajikName: string): string[] {
   const name = tajikName.normalize("NFC").toLowerCase();
-  const russian = spell(name, RUSSIAN);
-  return [russian, spell(name, LATIN_ARABIC), spell(name, LATIN_TAJIK), spell(russian, LATIN_RUSSIAN)];
+  const russian = toRussian(name);
+  return [russian, toLatinArabic(name), toLatinTajik(name), toLatinRussian(russian)];
 }
 
 /**
