@@ -2,10 +2,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { buildSettings, ENV_PREFIX } from "./config/build_settings.mjs";
-import { devTimetablePlugin } from "./scripts/dev_timetable_plugin";
-import { leanStartPlugins } from "./scripts/lean_start";
-import { timetableForwardPlugin } from "./scripts/timetable_forward";
-import { webAppPlugins } from "./scripts/web_app_plugins";
+import { devTimetablePlugin } from "./scripts/dev_timetable_plugin.ts";
+import { leanStartPlugins } from "./scripts/lean_start.ts";
+import { timetableForwardPlugin } from "./scripts/timetable_forward.ts";
+import { webAppPlugins } from "./scripts/web_app_plugins.ts";
 
 export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), ENV_PREFIX);

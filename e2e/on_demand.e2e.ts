@@ -13,6 +13,7 @@ const ON_DEMAND = {
   introduction: "onboarding_screen",
   animation: "lottie_light",
   pdfjs: "pdf_engine",
+  dialogs: "dialog_modal",
 } as const;
 
 /** The built chunk of each: exactly one file, or the build has renamed it and this test would prove nothing. */
@@ -38,7 +39,7 @@ function recordFetches(page: Page) {
 }
 
 test.describe("code loaded on demand", () => {
-  test("a later start fetches none of it before the list; each page fetches its own when it opens", async ({
+  test("a later start fetches none of it before the list; the pages and dialogs come at idle after it", async ({
     page,
     timetable,
   }) => {
@@ -65,19 +66,16 @@ test.describe("code loaded on demand", () => {
     );
     expect(Object.entries(chunks).filter(([, path]) => before.includes(path))).toEqual([]);
 
-    // pdf.js is made ready at idle once the splash has gone; the pages wait until they are chosen.
-    const pages = () => fetched().filter((what) => what !== "pdfjs");
-    await page.waitForLoadState("networkidle");
-    expect(pages()).toEqual([]);
+    // Once the list shows and the splash has gone, pdf.js, the two other pages and the dialogs come at idle.
+    await expect.poll(fetched).toEqual(["dialogs", "pdfjs", "prayerTimes", "settings"]);
 
     await barButton(page, "Асосӣ").click();
     await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
-    expect(pages()).toEqual(["settings"]);
 
-    // The site does not answer: the prayer-time page shows its no-connection page and its animation.
+    // The site does not answer: the prayer-time page shows its no-connection page, whose animation comes then.
     await barButton(page, "Вақти намоз").click();
     await expect(retryButton(page)).toBeVisible();
-    await expect.poll(pages).toEqual(["animation", "prayerTimes", "settings"]);
+    await expect.poll(fetched).toEqual(["animation", "dialogs", "pdfjs", "prayerTimes", "settings"]);
   });
 
   test("a first run fetches the introduction, and not the pages behind it", async ({ page }) => {

@@ -5,8 +5,8 @@ import { expect, test } from "./support/fixtures";
 
 const bodies = [
   "Оғоз мекунам ба номи Худованде ки беандоза меҳрубону бениҳоят бораҳм аст.",
-  '"Мо худамон ин Ќуръонро нозил кардем ва мо албатта онро ҳимояткунандаем"',
-  '"Эй мусалмонон, Худоро фаровон зикр кунед. Ва Ўро субҳу шом ба покӣ бихонед"',
+  '"Мо худамон ин Қуръонро нозил кардем ва мо албатта онро ҳимояткунандаем"',
+  '"Эй мусалмонон, Худоро фаровон зикр кунед. Ва Ӯро субҳу шом ба покӣ бихонед"',
   "Тақвими вақтҳои намоз барои шаҳру ноҳияҳои Тоҷикистон",
 ];
 
@@ -40,7 +40,7 @@ test.describe("first run", () => {
 
     await swipeLeft(page);
     await expect(introPage(page, 2)).toBeInViewport();
-    await expect(page.getByRole("heading", { name: "Cураи Ҳиҷр, ояти 9:" })).toBeInViewport();
+    await expect(page.getByRole("heading", { name: "Сураи Ҳиҷр, ояти 9:" })).toBeInViewport();
 
     await page.getByRole("button", { name: "Навбатӣ" }).click();
     await expect(introPage(page, 3)).toBeInViewport();

@@ -2,25 +2,14 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { barButton, startApp } from "./support/app";
 import { expect, test } from "./support/fixtures";
-import { continueCard, greeting, openHome, surahList, surahRow } from "./support/tafsir_home";
+import { continueCard, greeting, openHome, rowNames, searchField, surahList, surahRow } from "./support/tafsir_home";
 
 const catalogue: { id: number; ayat_count: number; name_tajik: string; name_arabic: string }[] = JSON.parse(
   readFileSync(new URL("../public/assets/json/surah_json/surah_list.json", import.meta.url), "utf8"),
 );
 const allNames = catalogue.map((surah) => surah.name_tajik);
 
-const searchField = (page: Page) => page.getByRole("textbox", { name: "Ҷустуҷуъ кардан..." });
 const appBar = (page: Page) => page.getByRole("banner").filter({ visible: true });
-
-/** The Tajik names of the rows made at the moment, in list order (a row's second line). */
-function rowNames(page: Page): Promise<string[]> {
-  return surahList(page)
-    .getByRole("listitem")
-    .evaluateAll((items) =>
-      // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
-      items.map((item) => (item as HTMLElement).innerText.split("\n")[1] ?? ""),
-    );
-}
 
 /** Every row of the list, read by scrolling it from top to bottom (rows are made as they come into view). */
 async function everyRowName(page: Page): Promise<string[]> {
@@ -245,23 +234,31 @@ test.describe("tafsir home", () => {
     expect(spill.filter((b) => b.width > b.inner)).toEqual([]);
   });
 
-  test("held sideways, the card scrolls away with the list and leaves rows to read", async ({ page }) => {
+  test("held sideways, the header stands beside the list: four whole rows show without scrolling", async ({ page }) => {
     await page.setViewportSize({ width: 915, height: 412 });
     await openHome(page);
-    await page.locator(".tafsir-scroll").evaluate((scroller) => scroller.scrollBy(0, 400));
-    await expect(continueCard(page)).not.toBeInViewport();
-    await expect(page.getByRole("tab", { name: "Сураҳо" })).toBeInViewport();
-    const seen = await surahList(page)
-      .getByRole("listitem")
-      .evaluateAll(
-        (rows) =>
-          rows.filter((row) => {
+    await expect(continueCard(page)).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("tab", { name: "Сураҳо" })).toBeInViewport({ ratio: 1 });
+    /** Rows wholly in view between the app bar and the bottom bar, clear of its round button. */
+    const whole = () =>
+      surahList(page)
+        .getByRole("listitem")
+        .evaluateAll((rows) => {
+          const header = document.querySelector("ion-header")?.getBoundingClientRect().bottom ?? 0;
+          const bar = document.querySelector(".main-bar-footer")?.getBoundingClientRect().top ?? innerHeight;
+          const round = document.querySelector(".main-bar-fab")?.getBoundingClientRect();
+          return rows.filter((row) => {
             const box = row.getBoundingClientRect();
-            const bar = document.querySelector(".main-bar-footer")?.getBoundingClientRect().top ?? innerHeight;
-            return box.top >= 0 && box.bottom <= bar;
-          }).length,
-      );
-    expect(seen).toBeGreaterThanOrEqual(3);
+            const underRound = round && box.bottom > round.top && box.left < round.right && box.right > round.left;
+            return box.top >= header - 1 && box.bottom <= bar && !underRound;
+          }).length;
+        });
+    expect(await whole()).toBeGreaterThanOrEqual(4);
+    // The list scrolls under a header that stays.
+    await page.locator(".tafsir-scroll").evaluate((scroller) => scroller.scrollBy(0, 400));
+    await expect(surahRow(page, "Фотиҳа")).not.toBeInViewport();
+    await expect(continueCard(page)).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath("home-sideways.png") });
   });
 
   test("comes back at the list offset it was left at after another page was shown", async ({ page }) => {

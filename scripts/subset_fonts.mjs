@@ -36,8 +36,8 @@ export const FACES = [
   {
     name: "cyrillic",
     source: "cyrillic",
-    // Russian, and the two letters that texts typed on other keyboards put for Ӯ and Қ.
-    characters: `${range(0x410, 0x44f)}ЁёЎўЌќ№`,
+    // Russian, and the sign of numbers.
+    characters: `${range(0x410, 0x44f)}Ёё№`,
   },
   { name: "tajik", source: "cyrillic-ext", characters: "ҒғӢӣҚқӮӯҲҳҶҷ" },
   {

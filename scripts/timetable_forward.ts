@@ -6,7 +6,7 @@ import { request as httpRequest, type IncomingMessage, type ServerResponse } fro
 import { request as httpsRequest } from "node:https";
 import type { Connect, Plugin } from "vite";
 import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
-import { isTimetablePageRequest } from "./dev_timetable_plugin";
+import { isTimetablePageRequest } from "./dev_timetable_plugin.ts";
 
 /** The reader's headers that go on to the site; Host is the site's own. */
 const PASSED = ["accept", "accept-encoding", "user-agent"] as const;

@@ -4,8 +4,8 @@
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { TIMETABLE_PROXY_PATH } from "../config/build_settings.mjs";
-import { PDF_CACHE } from "../src/platform/kept_documents";
-import { pdfDocumentPlugin } from "./pdf_cache_plugin";
+import { PDF_CACHE } from "../src/platform/kept_documents.ts";
+import { pdfDocumentPlugin } from "./pdf_cache_plugin.ts";
 
 const GREEN = "#20A061";
 

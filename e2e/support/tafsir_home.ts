@@ -11,6 +11,18 @@ export const surahList = (page: Page) => page.getByRole("tabpanel").getByRole("l
 export const surahRow = (page: Page, name: string) =>
   surahList(page).getByRole("button", { name: new RegExp(`^${name} \\d+ оят`) });
 
+export const searchField = (page: Page) => page.getByRole("textbox", { name: "Ҷустуҷуъ кардан..." });
+
+/** The Tajik names of the rows made at the moment, in list order (a row's second line). */
+export function rowNames(page: Page): Promise<string[]> {
+  return surahList(page)
+    .getByRole("listitem")
+    .evaluateAll((items) =>
+      // biome-ignore lint/performance/useDomNodeTextContent: the lines as rendered are what the reader sees
+      items.map((item) => (item as HTMLElement).innerText.split("\n")[1] ?? ""),
+    );
+}
+
 /** A later start with these values stored, once the home shows its catalogue. */
 export async function openHome(page: Page, values: StoreValues = {}) {
   await startApp(page, values);

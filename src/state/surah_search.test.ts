@@ -35,6 +35,33 @@ describe("searchSurah over the shipped catalogue", () => {
     ["ي for ى", "الاعلي", [87]],
     ["و for ؤ", "المومنون", [23]],
     ["ي for ئ", "المايده", [5]],
+    ["ی of the Persian keyboard for ي", "یس", [36]],
+    ["ک of the Persian keyboard for ك", "الکهف", [18]],
+    ["ە for ه", "طە", [20]],
+    ["a joiner the Persian keyboard puts between letters", "الکه\u200cف", [18]],
+    ["Arabic-Indic digits", "١١٢", [112]],
+    ["Persian digits", "۱۱۲", [112]],
+    ["the usual Russian spelling", "Фатиха", [1]],
+    ["ё written я", "Ясин", [36]],
+    ["ҷ written дж", "Хиджр", [15]],
+    ["the Russian article", "Аль-Бакара", [2]],
+    ["the article sounded as the next letter", "Ар-Рахман", [55]],
+    ["a soft sign the Tajik name has not", "Марьям", [19]],
+    ["Latin, қ as q", "baqara", [2]],
+    ["Latin in capitals", "Fatiha", [1]],
+    ["Latin, ё as ya", "Yasin", [36]],
+    ["Latin, х as kh", "Ikhlas", [112]],
+    ["Latin, в as w", "Kawsar", [108]],
+    ["Latin, the Tajik letters one by one", "Fotiha", [1]],
+    ["Latin, the Russian spelling", "Bakara", [2]],
+    ["Latin, with the article", "ash-Shams", [91]],
+    ["a name written apart", "Та Ха", [20, 60]],
+    ["a letter missing", "бақра", [2]],
+    ["a letter wrong", "Вакиа", [56]],
+    ["a letter wrong at the end of a Latin spelling", "Qiyamah", [75]],
+    ["a letter missing from a name being typed", "Мусал", [77]],
+    ["no letter forgiven in a name of four", "Нср", []],
+    ["two letters wrong", "бақрв", []],
     ["a surah's number", "114", [114]],
     ["a number with a leading zero", "036", [36]],
     ["a number no surah has", "115", []],
@@ -52,5 +79,15 @@ describe("searchSurah over the shipped catalogue", () => {
     local.listOfSurahs = [new SurahModel({ ...first, tajikName: "Сураи 3" }), second, third];
     local.searchSurah("3");
     expect(local.searchResult.map((surah) => surah.id)).toEqual([3, 1]);
+  });
+
+  it("takes a name one letter from the text only when no name holds it", () => {
+    const [first, second] = holder.listOfSurahs;
+    const local = new TafsirProvider(testPlatform());
+    local.listOfSurahs = [first, new SurahModel({ ...second, tajikName: "Бақира" }), second];
+    local.searchSurah("Бақара");
+    expect(local.searchResult.map((surah) => surah.tajikName)).toEqual(["Бақара"]);
+    local.searchSurah("Бақера");
+    expect(local.searchResult.map((surah) => surah.tajikName)).toEqual(["Бақира", "Бақара"]);
   });
 });

@@ -6,6 +6,8 @@
 export class BackStack {
   private readonly closers: Array<() => void> = [];
   private ignoredPops = 0;
+  /** Entries closed some other way whose history step is still to be taken. */
+  private owedBacks = 0;
 
   constructor(private readonly history: History = window.history) {
     window.addEventListener("popstate", () => {
@@ -23,14 +25,21 @@ export class BackStack {
 
   /** Adds an entry; the returned call tells that it was closed some other way. */
   open(close: () => void): () => void {
-    this.history.pushState({ backDepth: this.closers.length + 1 }, "");
+    // An entry closed in the same moment (one screen giving way to another) leaves
+    // its history step to this one: a step back queued behind a new step would undo it.
+    if (this.owedBacks > 0) {
+      this.owedBacks -= 1;
+      this.history.replaceState({ backDepth: this.closers.length + 1 }, "");
+    } else {
+      this.history.pushState({ backDepth: this.closers.length + 1 }, "");
+    }
     this.closers.push(close);
     return () => {
       const index = this.closers.lastIndexOf(close);
       if (index < 0) return;
       this.closers.splice(index, 1);
-      this.ignoredPops += 1;
-      this.history.back();
+      this.owedBacks += 1;
+      if (this.owedBacks === 1) queueMicrotask(() => this.stepBack());
     };
   }
 
@@ -39,5 +48,13 @@ export class BackStack {
     if (this.closers.length === 0) return false;
     this.history.back();
     return true;
+  }
+
+  private stepBack(): void {
+    const steps = this.owedBacks;
+    this.owedBacks = 0;
+    if (steps === 0) return;
+    this.ignoredPops += 1;
+    this.history.go(-steps);
   }
 }

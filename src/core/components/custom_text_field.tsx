@@ -17,6 +17,8 @@ export interface CustomTextFieldProps {
   keyboardType?: "text" | "name";
   /** Space around the field, in pixels. */
   margin?: number;
+  /** Takes the focus when it appears, so that the first letters typed are not lost. */
+  autoFocus?: boolean;
 }
 
 /** A filled, rounded, single-line field inside its own form, editing an outside controller. */
@@ -31,6 +33,7 @@ export function CustomTextField({
   obscureText = false,
   keyboardType = "text",
   margin = 0,
+  autoFocus = false,
 }: CustomTextFieldProps) {
   // The focus node of the field: it is made with the view and belongs to it alone.
   const focusNode = useRef<HTMLInputElement>(null);
@@ -57,6 +60,8 @@ export function CustomTextField({
         {labelText ? <span className="custom-text-field-label">{labelText}</span> : null}
         <input
           ref={focusNode}
+          // biome-ignore lint/a11y/noAutofocus: the field appears because the reader asked to type in it
+          autoFocus={autoFocus}
           className="custom-text-field-input"
           type={obscureText ? "password" : "text"}
           value={controller.text}

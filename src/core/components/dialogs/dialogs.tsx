@@ -1,14 +1,6 @@
-import {
-  createContext,
-  lazy,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useState,
-} from "react";
+import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useState } from "react";
 import { useBackStack } from "../back_stack_context";
+import { OnDemand } from "../on_demand";
 
 /** Where dialogs are opened: given by `useDialogContext` to the view that opens one. */
 export interface DialogContext {
@@ -72,8 +64,13 @@ function nameDialog(modal: HTMLElement, title: string | undefined) {
   if (box && title) box.setAttribute("aria-label", title);
 }
 
-// Fetched with the first dialog that opens.
-const DialogModal = lazy(() => import("./dialog_modal"));
+// Fetched at idle after the start (preloadDialogs), or with the first dialog that opens.
+const dialogModal = new OnDemand(() => import("./dialog_modal").then((module) => module.default));
+
+/** Fetches the dialogs' code ahead of the first dialog, which then opens without a wait. */
+export function preloadDialogs(): void {
+  void dialogModal.load().catch(() => {});
+}
 
 export function DialogHost({ children }: { children: ReactNode }) {
   const backStack = useBackStack();
@@ -85,11 +82,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   const [context] = useState<DialogContext>(() => ({
     open(element) {
-      return new Promise((resolve) => {
-        const id = ++dialogIds;
-        const closedElsewhere = backStack.open(() => close(id, null));
-        setDialogs((all) => [...all, { id, element, isOpen: true, value: null, resolve, closedElsewhere }]);
-      });
+      // The screen stays as it is until the dialog can draw; without its code the dialog is not shown.
+      return dialogModal.load().then(
+        () =>
+          new Promise((resolve) => {
+            const id = ++dialogIds;
+            const closedElsewhere = backStack.open(() => close(id, null));
+            setDialogs((all) => [...all, { id, element, isOpen: true, value: null, resolve, closedElsewhere }]);
+          }),
+        () => null,
+      );
     },
   }));
 
@@ -104,11 +106,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
     }, 0);
   };
 
+  const DialogModal = dialogModal.loaded;
   return (
     <HostContext.Provider value={context}>
       {children}
-      <Suspense fallback={null}>
-        {dialogs.map((dialog) => (
+      {DialogModal &&
+        dialogs.map((dialog) => (
           <DialogModal
             key={dialog.id}
             onWillPresent={(event) => nameDialog(event.target as HTMLElement, dialogTitle(dialog.element))}
@@ -120,7 +123,6 @@ export function DialogHost({ children }: { children: ReactNode }) {
             </CloseContext.Provider>
           </DialogModal>
         ))}
-      </Suspense>
     </HostContext.Provider>
   );
 }

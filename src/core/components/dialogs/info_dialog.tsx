@@ -13,7 +13,11 @@ export function InfoDialog({ title, text }: { title: string; text: string }) {
       margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
       content={
         <>
-          <p className="info-dialog-text">{text}</p>
+          {/* Scrolled when the window is short, so the button below stays in view; reachable by keyboard. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled text must be reachable from the keyboard */}
+          <p className="info-dialog-text" tabIndex={0}>
+            {text}
+          </p>
           <div className="info-dialog-actions">
             <MainButton
               title="Фаҳмо"

@@ -11,10 +11,13 @@ export interface MainDialogProps {
 
 const zero = { left: 0, top: 0, right: 0, bottom: 0 };
 
+/** The title stands this far below the card's top edge, inside the content's own insets. */
+const TITLE_TOP = 16;
+
 /**
  * The frame of a dialog; its content decides when it closes. One framed box,
- * centred while it fits and scrolled when it does not (a small phone, or one
- * held sideways).
+ * centred, never taller than the window: content that does not fit scrolls
+ * inside it (a small phone, or one held sideways).
  */
 export function MainDialog({ title, content, contentPadding, margin }: MainDialogProps) {
   return (
@@ -27,7 +30,10 @@ export function MainDialog({ title, content, contentPadding, margin }: MainDialo
           innerPadding={{ ...zero, bottom: 16 }}
           outerPadding={zero}
           child={
-            <div className="main-dialog-column" style={{ padding: insetsCss(contentPadding) }}>
+            <div
+              className="main-dialog-column"
+              style={{ padding: insetsCss({ ...contentPadding, top: contentPadding.top + TITLE_TOP }) }}
+            >
               <h2 className="main-dialog-title">{title}</h2>
               {content}
             </div>

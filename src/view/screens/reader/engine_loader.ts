@@ -1,3 +1,4 @@
+import { whenIdle } from "../../../core/components/on_demand";
 import type { PdfEngine } from "./reader_types";
 
 let engine: Promise<PdfEngine> | null = null;
@@ -11,8 +12,6 @@ export function loadPdfEngine(): Promise<PdfEngine> {
   return engine;
 }
 
-type IdleWindow = Window & { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
 /**
  * Fetches the engine and starts its worker once the app is idle, so that a
  * tap on a surah waits for neither. Called after the list has shown; never
@@ -25,7 +24,5 @@ export function prewarmPdfEngine(): void {
       (loaded) => loaded.prewarm(),
       () => {},
     );
-  const idle = window as IdleWindow;
-  if (idle.requestIdleCallback) idle.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 500);
+  whenIdle(run);
 }

@@ -1,44 +1,44 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import { type ComponentType, Fragment, lazy, type ReactElement, Suspense, useMemo, useState } from "react";
-import { ScreenBoundary } from "../../../core/components/screen_boundary";
+import { type ComponentType, Fragment, type ReactElement, useEffect, useState } from "react";
+import { useBackStack } from "../../../core/components/back_stack_context";
+import { preloadDialogs } from "../../../core/components/dialogs/dialogs";
+import { OnDemand, whenIdle } from "../../../core/components/on_demand";
+import { ScreenBoundary, ScreenLoadError } from "../../../core/components/screen_boundary";
 import { mediaWidth, useMediaContext } from "../../../core/constant/constant";
+import type { Log } from "../../../platform/log";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { SwiperPage } from "../../../state/nav_provider";
+import { TafsirProvider } from "../../../state/tafsir_provider";
+import { ThemeNotifier } from "../../../state/theme_notifier";
 import { TafsirScreen } from "../tafsir/tafsir_screen";
 import { PageStorage, PageStorageContext } from "./page_storage";
 import "./main_swiper_screen.css";
 
-// A start shows the tafsir page: the other two are fetched when first chosen.
-// Made anew for another try: a lazy screen whose fetch failed keeps its failure.
-const onDemandScreens = () => ({
-  SettingScreen: lazy(() =>
-    import("../setting_screen/setting_screen").then((module) => ({ default: module.SettingScreen })),
-  ),
-  PrayTimeScreen: lazy(() =>
-    import("../pray_time/pray_time_screen").then((module) => ({ default: module.PrayTimeScreen })),
-  ),
-});
+// A start shows the tafsir page: the other two are fetched at idle once its list shows, or when first chosen.
+const settingScreen = new OnDemand<ComponentType>(() =>
+  import("../setting_screen/setting_screen").then((module) => module.SettingScreen),
+);
+const prayTimeScreen = new OnDemand<ComponentType>(() =>
+  import("../pray_time/pray_time_screen").then((module) => module.PrayTimeScreen),
+);
 
-interface OnDemandScreens {
-  SettingScreen: ComponentType;
-  PrayTimeScreen: ComponentType;
+function onDemandFor(page: number): OnDemand<ComponentType> | null {
+  if (page === 0) return settingScreen;
+  if (page === 1) return prayTimeScreen;
+  return null;
 }
+
+/** Whether the page's code is at hand, so that it draws at once. */
+const canDraw = (page: number) => onDemandFor(page)?.loaded !== null;
 
 const BAR_HEIGHT = 65;
 const FAB_SIZE = 80;
 
-function mainScreenFor(page: number, { SettingScreen, PrayTimeScreen }: OnDemandScreens): ReactElement {
-  switch (page) {
-    case 0:
-      return <SettingScreen />;
-    case 1:
-      return <PrayTimeScreen />;
-    case 2:
-      return <TafsirScreen />;
-    default:
-      return <IonContent />;
-  }
+function mainScreenFor(page: number): ReactElement {
+  if (page === 2) return <TafsirScreen />;
+  const Screen = onDemandFor(page)?.loaded;
+  return Screen ? <Screen /> : <IonContent />;
 }
 
 /**
@@ -138,25 +138,114 @@ function BottomBar({ page }: { page: number }) {
   );
 }
 
+const HOME = 2;
+
+/**
+ * Away from the surah list, back returns to it before it leaves the app, as in
+ * phone apps with a bottom bar: one entry however many other tabs are visited.
+ */
+function useBackToHome(swiperPage: SwiperPage, away: boolean) {
+  const backStack = useBackStack();
+  useEffect(() => {
+    if (!away) return;
+    return backStack.open(() => {
+      swiperPage.value = HOME;
+    });
+  }, [away, backStack, swiperPage]);
+}
+
+/**
+ * Once the surah list has shown and the splash has gone, the code of the other
+ * pages and of the dialogs comes while the app is idle: a first tap on them
+ * then draws at once, and the start's bytes stay as they were.
+ */
+function usePreloadAfterList() {
+  const tafsir = useRead(TafsirProvider);
+  const { whenShown } = useRead(ThemeNotifier);
+  useEffect(() => {
+    let live = true;
+    const preload = () => {
+      if (!live) return;
+      for (const code of [settingScreen, prayTimeScreen]) void code.load().catch(() => {});
+      preloadDialogs();
+    };
+    const listShown = () => {
+      if (tafsir.loading) return;
+      tafsir.removeListener(listShown);
+      void whenShown.then(() => whenIdle(preload));
+    };
+    tafsir.addListener(listShown);
+    listShown();
+    return () => {
+      live = false;
+      tafsir.removeListener(listShown);
+    };
+  }, [tafsir, whenShown]);
+}
+
+interface ShownPage {
+  readonly page: number;
+  /** The chosen page's code could not be fetched: its place says so and offers another try. */
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
+/**
+ * The page the body shows: the chosen one once its code is at hand. Until then
+ * the page before stays, so that a switch never shows a blank screen.
+ */
+function useShownPage(page: number, log: Log): ShownPage {
+  const [shown, setShown] = useState(page);
+  const [failed, setFailed] = useState<number | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  if (shown !== page && canDraw(page)) setShown(page);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each try asks for the page's code anew
+  useEffect(() => {
+    const code = onDemandFor(page);
+    if (!code || code.loaded) return;
+    let live = true;
+    code.load().then(
+      () => live && setShown(page),
+      (error: unknown) => {
+        log.error(`page ${page} not loaded`, error);
+        if (live) setFailed(page);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, attempt, log]);
+  const retry = () => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
+  return { page: canDraw(shown) ? shown : HOME, failed: failed === page, retry };
+}
+
 /** The three main screens under one bar; every switch makes the chosen screen anew. */
 export function MainSwiperScreen() {
   const [bucket] = useState(() => new PageStorage());
-  const page = useWatch(SwiperPage).value;
+  const swiperPage = useWatch(SwiperPage);
+  const page = swiperPage.value;
+  useBackToHome(swiperPage, page !== HOME);
+  usePreloadAfterList();
   const log = usePlatform().log;
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each try asks for the screens' code anew
-  const screens = useMemo(onDemandScreens, [attempt]);
+  const shown = useShownPage(page, log);
+  const [drawAttempt, setDrawAttempt] = useState(0);
   return (
     <PageStorageContext.Provider value={bucket}>
-      <Fragment key={page}>
-        <ScreenBoundary
-          onRetry={() => setAttempt((n) => n + 1)}
-          onError={(error) => log.error(`screen ${page} not shown: ${String(error)}`)}
-        >
-          {/* The page's own background while its code arrives, which takes a few milliseconds. */}
-          <Suspense fallback={<IonContent />}>{mainScreenFor(page, screens)}</Suspense>
-        </ScreenBoundary>
-      </Fragment>
+      {shown.failed ? (
+        <ScreenLoadError onRetry={shown.retry} />
+      ) : (
+        <Fragment key={`${shown.page}-${drawAttempt}`}>
+          <ScreenBoundary
+            onRetry={() => setDrawAttempt((n) => n + 1)}
+            onError={(error) => log.error(`screen ${shown.page} not shown: ${String(error)}`)}
+          >
+            {mainScreenFor(shown.page)}
+          </ScreenBoundary>
+        </Fragment>
+      )}
       <BottomBar page={page} />
     </PageStorageContext.Provider>
   );

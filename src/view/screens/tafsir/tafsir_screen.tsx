@@ -40,6 +40,8 @@ export function TafsirScreen() {
   const bucket = usePageStorage();
   const backStack = useBackStack();
   const searching = searchNotifier.value;
+  // Opened by its button the field takes the focus; found open on coming back, it leaves the keyboard down.
+  const [searchOpenedHere, setSearchOpenedHere] = useState(false);
 
   useAfterFirstFrame(() => void provider.initialSurahList());
   // Once the list is up and the splash gone, the reader's engine and worker are made ready while the
@@ -149,6 +151,7 @@ export function TafsirScreen() {
                 keyboardType="name"
                 prefixIcon={<IonIcon icon={search} className="tafsir-search-icon" aria-hidden="true" />}
                 onChanged={onSearchChanged}
+                autoFocus={searchOpenedHere}
               />
             </div>
           ) : (
@@ -160,7 +163,14 @@ export function TafsirScreen() {
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             ) : (
-              <IonButton className="tafsir-action" aria-label="Ҷустуҷӯ" onClick={() => (searchNotifier.value = true)}>
+              <IonButton
+                className="tafsir-action"
+                aria-label="Ҷустуҷӯ"
+                onClick={() => {
+                  setSearchOpenedHere(true);
+                  searchNotifier.value = true;
+                }}
+              >
                 <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
             )}
@@ -169,26 +179,29 @@ export function TafsirScreen() {
       </IonHeader>
       <IonContent className="tafsir-content" scrollY={false}>
         <div ref={keepOffset} className="tafsir-scroll">
-          {showHeader ? (
-            <div className="tafsir-header-area" style={{ minHeight: `${mediaHeight(media) / 5}px` }}>
-              <HomeHeader onTap={continueReading} />
+          {/* Held sideways, the greeting, the card and the tabs stand beside the list rather than above it. */}
+          <div className="tafsir-side">
+            {showHeader ? (
+              <div className="tafsir-header-area" style={{ minHeight: `${mediaHeight(media) / 5}px` }}>
+                <HomeHeader onTap={continueReading} />
+              </div>
+            ) : null}
+            <div className="tafsir-tabs" role="tablist">
+              {TABS.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  id={`tafsir-tab-${index}`}
+                  aria-selected={tab === index}
+                  aria-controls={`tafsir-panel-${index}`}
+                  className="tafsir-tab"
+                  onClick={() => setTab(index)}
+                >
+                  <span className="tafsir-tab-label text-body-large">{label}</span>
+                </button>
+              ))}
             </div>
-          ) : null}
-          <div className="tafsir-tabs" role="tablist">
-            {TABS.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                id={`tafsir-tab-${index}`}
-                aria-selected={tab === index}
-                aria-controls={`tafsir-panel-${index}`}
-                className="tafsir-tab"
-                onClick={() => setTab(index)}
-              >
-                <span className="tafsir-tab-label text-body-large">{label}</span>
-              </button>
-            ))}
           </div>
           <div role="tabpanel" id={`tafsir-panel-${tab}`} aria-labelledby={`tafsir-tab-${tab}`}>
             {tab === 0 ? (
