@@ -104,7 +104,8 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   let splashGone: () => void = () => {};
   const opened: string[] = [];
   const log: Log = {
-    print: (line) => printed.push(line),
+    // A console entry of several lines shows as those lines.
+    print: (line) => printed.push(...line.split("\n")),
     developer: (line) => developerLog.push(line),
     error: (line) => errorLog.push(line),
   };

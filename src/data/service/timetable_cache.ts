@@ -20,12 +20,9 @@ export class TimetableCache {
    */
   save(list: PrayTimeModel[]): void {
     if (list.length === 0) return;
-    const texts: string[] = [];
-    for (const day of list) {
-      const text = encodeJson(new Map(Object.entries(day.toJson())));
-      this.platform.log.print(`newData ${text}`);
-      texts.push(text);
-    }
+    const texts = list.map((day) => encodeJson(new Map(Object.entries(day.toJson()))));
+    // One console entry for the month, a line a day.
+    this.platform.log.print(texts.map((text) => `newData ${text}`).join("\n"));
     void writeChoice(this.platform, PRAY_TIME_LIST, texts);
   }
 

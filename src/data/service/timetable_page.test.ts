@@ -96,6 +96,18 @@ describe("parseTablePrayTime", () => {
     expect(platform.developerLog).toEqual([]);
   });
 
+  it("writes the table's lines as one console entry, so that the console is not flooded", async () => {
+    server.serve({ body: fixture("month.html") });
+    const platform = testPlatform({ hostLookup: online });
+    const entries: string[] = [];
+    await parseTablePrayTime(
+      { ...platform, log: { ...platform.log, print: (entry) => entries.push(entry) } },
+      server.origin,
+    );
+    expect(entries).toHaveLength(1);
+    expect(entries[0].split("\n")).toHaveLength(27);
+  });
+
   it.each<[string, string, Outcome]>([
     ["a row of ten cells gives a day from its first nine", "ten_cells.html", { days: [march5] }],
     ["one five-cell row fails the whole read", "note_row.html", parseError],

@@ -60,21 +60,29 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
       return Either.right([]);
     }
     const days: PrayTimeModel[] = [];
-    for (const cells of rowsOf(table)) {
-      if (cells.length === 0) continue;
-      if (cells.length < READ_CELLS) throw new UnreadablePage(`a row of ${cells.length} cells`);
-      const day = dayOf(cells);
-      if (day === null) continue;
-      log.print(`weekDay: ${day.weekDayName}`);
-      log.print(`Дата: ${day.dateTime}`);
-      log.print(`bomdod: ${day.bomdod}`);
-      log.print(`peshin: ${day.peshin}`);
-      log.print(`asr: ${day.asr}`);
-      log.print(`oftobFuru: ${day.oftobFuru}`);
-      log.print(`shom: ${day.shom}`);
-      log.print(`khuftan: ${day.khuftan}`);
-      log.print("----------------");
-      days.push(day);
+    const lines: string[] = [];
+    try {
+      for (const cells of rowsOf(table)) {
+        if (cells.length === 0) continue;
+        if (cells.length < READ_CELLS) throw new UnreadablePage(`a row of ${cells.length} cells`);
+        const day = dayOf(cells);
+        if (day === null) continue;
+        lines.push(
+          `weekDay: ${day.weekDayName}`,
+          `Дата: ${day.dateTime}`,
+          `bomdod: ${day.bomdod}`,
+          `peshin: ${day.peshin}`,
+          `asr: ${day.asr}`,
+          `oftobFuru: ${day.oftobFuru}`,
+          `shom: ${day.shom}`,
+          `khuftan: ${day.khuftan}`,
+          "----------------",
+        );
+        days.push(day);
+      }
+    } finally {
+      // One console entry for the table, with the rows read before a bad one: nine a day would bury every other line.
+      if (lines.length > 0) log.print(lines.join("\n"));
     }
     const { trusted, refused } = trustedDays(days);
     for (const { date, why } of refused) log.developer(`День не принят: ${date}: ${why}`);
