@@ -57,11 +57,11 @@ const CYRILLIC = /\p{Script=Cyrillic}/u;
 
 /**
  * The Cyrillic words of a text that hold a letter of neither alphabet. Escapes
- * of a source file (a `\n` before a word) are not part of the word.
+ * of a source file (a `\n` before a word, a `\u200b` inside one) are not part of the word.
  */
 export function foreignLetters(text) {
   const found = [];
-  const plain = text.replace(/\\[a-z]/g, " ");
+  const plain = text.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|[a-z])/g, " ");
   for (const match of plain.matchAll(/\p{L}+/gu)) {
     const word = match[0];
     if (!CYRILLIC.test(word)) continue;

@@ -17,6 +17,7 @@ describe("letters of other alphabets in Cyrillic words", () => {
     ["Russian with ё and the signs", "Ёсин, объём, Марьям"],
     ["Latin words beside Cyrillic ones", "http://shuroiulamo.tj гирифта шудааст"],
     ["an escape before a word of a source file", "Сураи Ҳиҷр, \\nояти 9:"],
+    ["an escaped character inside a word of a source file", "Чор\\u200bшанбе, Чор\\u{FEFF}шанбе"],
   ])("leaves %s alone", (_, text) => {
     expect(foreignLetters(text)).toEqual([]);
   });
