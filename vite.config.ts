@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
 import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin";
 import { leanStartPlugins } from "./scripts/lean_start";
+import { reactOnPreact } from "./scripts/react_on_preact";
 import { webAppPlugins } from "./scripts/web_app_plugins";
 
 export default defineConfig(({ command, mode, isPreview }) => {
@@ -24,6 +25,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
     plugins: [react(), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
+    resolve: { alias: reactOnPreact },
     server: sample ? {} : { proxy },
     preview: { proxy },
     build: {

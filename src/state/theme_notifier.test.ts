@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryTextStore } from "../platform/preferences";
 import { testPlatform } from "../platform/test_platform";
+import { ThemeNotifier } from "./theme_notifier";
 
 /** A store whose reads answer only after `ms`, as the web store does while its module loads. */
 class SlowTextStore extends MemoryTextStore {
@@ -12,7 +13,6 @@ class SlowTextStore extends MemoryTextStore {
     return super.get(key);
   }
 }
-import { ThemeNotifier } from "./theme_notifier";
 
 describe("ThemeNotifier", () => {
   beforeEach(() => {

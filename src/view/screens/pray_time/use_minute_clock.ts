@@ -3,6 +3,8 @@ import type { Clock } from "../../../platform/clock";
 
 const MINUTE_MS = 60_000;
 
+const minuteOf = (date: Date) => Math.floor(date.getTime() / MINUTE_MS);
+
 /**
  * The clock's time, read again as each minute begins: one timer at a time,
  * set to the next minute's start and cleared when the view goes.
@@ -10,8 +12,14 @@ const MINUTE_MS = 60_000;
 export function useMinuteClock(clock: Clock): Date {
   const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
-    const wait = MINUTE_MS - (now.getTime() % MINUTE_MS);
-    const timer = setTimeout(() => setNow(clock.now()), wait);
+    // Effects run after the paint, later still on a busy or sleeping phone: a minute
+    // that began meanwhile is shown at once, and the wait counts from the clock, not from `now`.
+    const current = clock.now();
+    if (minuteOf(current) !== minuteOf(now)) {
+      setNow(current);
+      return;
+    }
+    const timer = setTimeout(() => setNow(clock.now()), MINUTE_MS - (current.getTime() % MINUTE_MS));
     return () => clearTimeout(timer);
   }, [clock, now]);
   return now;
