@@ -24,7 +24,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Without a site of its own the dev server answers with a sample month, so it works offline.
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
-    plugins: [react(), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
+    // React's fast refresh cannot update Preact's components: an edit reloads the page instead.
+    plugins: [react({ refreshExclude: /./ }), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
     resolve: { alias: reactOnPreact },
     server: sample ? {} : { proxy },
     preview: { proxy },
