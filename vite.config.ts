@@ -1,10 +1,9 @@
 /// <reference types="vitest/config" />
-import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
 import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin";
 import { leanStartPlugins } from "./scripts/lean_start";
-import { reactOnPreact } from "./scripts/react_on_preact";
+import { react, reactOnPreact } from "./scripts/react_on_preact";
 import { webAppPlugins } from "./scripts/web_app_plugins";
 
 export default defineConfig(({ command, mode, isPreview }) => {
@@ -24,8 +23,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Without a site of its own the dev server answers with a sample month, so it works offline.
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
-    // React's fast refresh cannot update Preact's components: an edit reloads the page instead.
-    plugins: [react({ refreshExclude: /./ }), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
+    plugins: [react(), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
     resolve: { alias: reactOnPreact },
     server: sample ? {} : { proxy },
     preview: { proxy },
