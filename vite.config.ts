@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
-import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { buildSettings, ENV_PREFIX } from "./config/build_settings.mjs";
 import { devTimetablePlugin } from "./scripts/dev_timetable_plugin.ts";
 import { leanStartPlugins } from "./scripts/lean_start.ts";
+import { react, reactOnPreact } from "./scripts/react_on_preact.ts";
 import { timetableForwardPlugin } from "./scripts/timetable_forward.ts";
 import { webAppPlugins } from "./scripts/web_app_plugins.ts";
 
@@ -21,6 +21,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       sample ? devTimetablePlugin() : timetableForwardPlugin(site),
       ...webAppPlugins(site),
     ],
+    resolve: { alias: reactOnPreact },
     build: {
       target: "es2022",
       rolldownOptions: {

@@ -5,6 +5,7 @@
 //
 //   npm run bench                   everything
 //   npm run bench -- --only reader  the reader on its three volumes alone
+//   npm run bench -- --only start   the start alone
 import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import os from "node:os";
@@ -18,7 +19,7 @@ import { alternate, barrier, format, ratio, repeat, summarize } from "./lib/stat
 import { memoryOnce, readers, readingRun } from "./measure/reader.mjs";
 import { readerFigures, readerTable } from "./measure/reader_figures.mjs";
 import { calibrate } from "./measure/slowdown.mjs";
-import { blankStartOnce, firstStartOnce, laterStartOnce } from "./measure/start.mjs";
+import { blankStartOnce, cachedStartOnce, firstStartOnce, laterStartOnce } from "./measure/start.mjs";
 import { switchToTafsir } from "./measure/switch.mjs";
 import { timetableReading } from "./measure/timetable.mjs";
 
@@ -39,10 +40,10 @@ const only = (() => {
   const at = process.argv.indexOf("--only");
   return at === -1 ? null : process.argv[at + 1];
 })();
-if (only !== null && only !== "reader" && only !== "rest") {
-  throw new Error(`--only takes "reader" or "rest" (the start, search, timetable and shell), not ${only}`);
+if (only !== null && !["reader", "rest", "start"].includes(only)) {
+  throw new Error(`--only takes "reader", "rest" (the start, search, timetable and shell) or "start", not ${only}`);
 }
-const parts = { reader: only !== "rest", rest: only !== "reader" };
+const parts = { reader: only === null || only === "reader", rest: only !== "reader", startOnly: only === "start" };
 
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
@@ -131,31 +132,37 @@ try {
     const appUrl = app.url;
     const pagesUrl = `http://127.0.0.1:${pagesPort}`;
 
-    log("search in Node");
-    search = await nodeSearch();
+    if (!parts.startOnly) {
+      log("search in Node");
+      search = await nodeSearch();
+    }
 
     const { browser } = await launchBrowser();
     try {
       results.details.browser = browser.version();
-      log("start: later start against the blank-page floor, first start");
-      const [later, blank, first] = await alternate(
+      log("start: later start with the code cache, in a fresh context, against the blank-page floor, first start");
+      const [cached, later, blank, first] = await alternate(
         RUNS,
         [
+          () => cachedStartOnce(appUrl),
           () => laterStartOnce(browser, appUrl),
           () => blankStartOnce(browser, `${pagesUrl}/blank.html`),
           () => firstStartOnce(browser, appUrl),
         ],
         errors,
       );
+      raw.cached = cached.filter(Boolean);
       raw.later = later.filter(Boolean);
       raw.blank = blank;
       raw.first = first.filter(Boolean);
 
-      log("timetable reading");
-      raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
+      if (!parts.startOnly) {
+        log("timetable reading");
+        raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
 
-      log("switching to the tafsir page in the shell");
-      raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
+        log("switching to the tafsir page in the shell");
+        raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
+      }
     } finally {
       await browser.close();
     }
@@ -288,35 +295,45 @@ function buildFigures(raw, search) {
 
 function otherFigures(raw, search) {
   // The splash's hold is at least one second from the root's first build; what a start
-  // can save lies before that build and after the release.
-  const later = raw.later;
-  figure(
-    "start.rootBuilt",
-    "Later start: navigation to the root's first build",
-    "ms",
-    later.map((r) => r.rootBuilt),
-    { goal: { text: "≤ 250 ms", met: (e) => e.median <= 250 } },
-  );
-  figure(
-    "start.hold",
-    "Later start: the splash's hold, root's first build to its release",
-    "ms",
-    later.map((r) => (r.released === null || r.rootBuilt === null ? null : r.released - r.rootBuilt)),
-  );
-  figure(
-    "start.afterRelease",
-    "Later start: splash let go to the list tappable",
-    "ms",
-    later.map((r) => (r.released === null ? null : r.ms - r.released)),
-    { goal: { text: "≤ 50 ms", met: (e) => e.median <= 50 } },
-  );
-  figure(
-    "start.total",
-    "Later start: navigation to the list shown",
-    "ms",
-    later.map((r) => r.ms),
-    { floor: raw.blank },
-  );
+  // can save lies before that build and after the release. A phone's later start has the
+  // scripts compiled already (V8's code cache); the fresh context's has only their files.
+  const startFigures = (key, label, runs, goals) => {
+    const hold = (r) => (r.released === null || r.rootBuilt === null ? null : r.released - r.rootBuilt);
+    figure(
+      `${key}.rootBuilt`,
+      `${label}: navigation to the root's first build`,
+      "ms",
+      runs.map((r) => r.rootBuilt),
+      goals ? { goal: { text: "≤ 250 ms", met: (e) => e.median <= 250 } } : {},
+    );
+    figure(
+      `${key}.hold`,
+      `${label}: the splash's hold, root's first build to its release`,
+      "ms",
+      runs.map(hold),
+      goals ? { goal: { text: "≤ 1050 ms", met: (e) => e.median <= 1050 } } : {},
+    );
+    figure(
+      `${key}.afterRelease`,
+      `${label}: splash let go to the list tappable`,
+      "ms",
+      runs.map((r) => (r.released === null ? null : r.ms - r.released)),
+      goals ? { goal: { text: "≤ 50 ms", met: (e) => e.median <= 50 } } : {},
+    );
+    figure(
+      `${key}.total`,
+      `${label}: navigation to the list shown`,
+      "ms",
+      runs.map((r) => r.ms),
+      {
+        floor: raw.blank,
+      },
+    );
+  };
+  const uncached = raw.cached.filter((r) => !r.codeCache).length;
+  startFigures("start.cached", "Later start, code cache served", raw.cached, true);
+  if (uncached) results.figures.at(-1).note = `${uncached} of ${raw.cached.length} profiles held no compiled code`;
+  startFigures("start", "Later start, fresh context", raw.later, false);
   figure(
     "start.first.rootBuilt",
     "First start: navigation to the root's first build",
@@ -363,6 +380,7 @@ function otherFigures(raw, search) {
   results.details.beforeList = byKind(beforeFiles[0] ?? []);
   results.details.beforeListFiles = listed(beforeFiles[0]);
 
+  if (parts.startOnly) return;
   const [small, large, largest] = search;
   for (const f of search) {
     figure(`search.${f.entries}`, `searchSurah over ${f.entries.toLocaleString("en")} entries (Node)`, "µs", f.samples);

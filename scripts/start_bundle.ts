@@ -16,7 +16,7 @@ export interface StartBudget {
   start: number;
 }
 
-export const START_BUDGET: StartBudget = { entry: 98_000, start: 180_000 };
+export const START_BUDGET: StartBudget = { entry: 42_000, start: 125_000 };
 
 interface Chunk {
   type: "chunk";

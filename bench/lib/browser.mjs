@@ -37,6 +37,23 @@ export async function phoneContext(browser, prefs = {}) {
 }
 
 /**
+ * A phone-sized context in a browser of its own with a profile on disk, as a phone's web view
+ * keeps one: unlike an incognito context it keeps V8's code cache between loads. Close it to
+ * end its browser.
+ */
+export async function persistentPhoneContext(userDataDir, prefs = {}) {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: ARGS,
+    locale: "tg-TJ",
+    serviceWorkers: "block",
+  });
+  if (Object.keys(prefs).length > 0) await context.addInitScript(seedStore, storeSeed(prefs));
+  return context;
+}
+
+/**
  * A page with the CPU slowed down and the probe installed; `autoArm` arms it
  * at the document's start, so its clock runs from the navigation.
  */

@@ -1,4 +1,7 @@
-import { phoneContext, phonePage, probeResult } from "../lib/browser.mjs";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
+import os from "node:os";
+import { join } from "node:path";
+import { persistentPhoneContext, phoneContext, phonePage, probeResult } from "../lib/browser.mjs";
 import { FIRST_ROW, kindOf, LATER_START, recordBodies, requestedBefore, startMarks } from "./common.mjs";
 
 const rowShown = { check: { kind: "tappable", selector: FIRST_ROW } };
@@ -28,6 +31,44 @@ export async function laterStartOnce(browser, appUrl) {
     return { ms, ...(await startMarks(second.page)), files };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * A later start with V8's code cache serving the scripts, as on a phone's later start: three
+ * loads in one profile on disk. Chromium keeps a script's compiled code only when it meets the
+ * script a second time, so the first load fills the HTTP cache, the second the code cache, and
+ * the third, timed, is served by both. `codeCache` says whether the profile holds compiled code.
+ */
+export async function cachedStartOnce(appUrl) {
+  const profile = await mkdtemp(join(os.tmpdir(), "bench-profile-"));
+  try {
+    const context = await persistentPhoneContext(profile, LATER_START);
+    try {
+      for (let load = 0; load < 2; load++) {
+        const { page } = await phonePage(context, { autoArm: rowShown });
+        await page.goto(appUrl, { waitUntil: "commit" });
+        await probeResult(page);
+        await page.close();
+      }
+      const { page } = await phonePage(context, { autoArm: rowShown });
+      await page.goto(appUrl, { waitUntil: "commit" });
+      const ms = (await probeResult(page)).first;
+      return { ms, ...(await startMarks(page)), codeCache: await holdsCompiledCode(profile) };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+async function holdsCompiledCode(profile) {
+  try {
+    const files = await readdir(join(profile, "Default", "Code Cache", "js"));
+    return files.some((name) => name !== "index" && name !== "index-dir");
+  } catch {
+    return false;
   }
 }
 

@@ -19,8 +19,8 @@ export function deviceSplash(): Splash {
     released,
     release() {
       releasing ??= (async () => {
-        // Two frames, so that what React committed (the remembered theme) is painted first.
-        await nextFrame();
+        // The remembered theme is committed by now; one frame lets it be painted under the
+        // overlay. A second frame would wait behind the list's first layout, which is long on a slow phone.
         await nextFrame();
         markSplashReleased();
         if (isNative()) {

@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryTextStore } from "../platform/preferences";
 import { testPlatform } from "../platform/test_platform";
 import { ThemeNotifier } from "./theme_notifier";
+
+/** A store whose reads answer only after `ms`, as the web store does while its module loads. */
+class SlowTextStore extends MemoryTextStore {
+  constructor(private readonly ms: number) {
+    super();
+  }
+  override async get(key: string) {
+    await new Promise((resolve) => setTimeout(resolve, this.ms));
+    return super.get(key);
+  }
+}
 
 describe("ThemeNotifier", () => {
   beforeEach(() => {
@@ -23,6 +35,22 @@ describe("ThemeNotifier", () => {
     expect(changes).toHaveBeenCalledTimes(1);
     expect(platform.splashReleases()).toBe(1);
     expect(notifier.shown).toBe(true);
+  });
+
+  it.each([
+    ["a read shorter than the second is not added to it", 600, 1000],
+    ["a read longer than the second holds the splash until it is done", 1400, 1400],
+  ])("counts the second from its making: %s", async (_, readMs, releaseMs) => {
+    const texts = new SlowTextStore(readMs);
+    texts.values.set("dark_theme", "true");
+    const platform = testPlatform({ texts });
+    const notifier = new ThemeNotifier(platform);
+    await vi.advanceTimersByTimeAsync(releaseMs - 1);
+    expect(platform.splashReleases()).toBe(0);
+    expect(notifier.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.splashReleases()).toBe(1);
+    expect(notifier.value).toBe(true);
   });
 
   it.each([

@@ -21,16 +21,19 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
   }
 
   async getThemeData(): Promise<void> {
+    // The second is counted from the root's first build, which makes this holder; the read
+    // runs beside it, so a slow store lengthens the hold only when it takes longer than that.
+    const held = this.platform.clock.delay(SPLASH_HOLD_MS);
     let dark: boolean;
     try {
       dark = await readChoice(this.platform, storeSchema.darkTheme);
     } catch (error) {
       // A store that cannot be read at all must not keep the app hidden: show it in the light theme.
-      await this.platform.clock.delay(SPLASH_HOLD_MS);
+      await held;
       await this.release();
       throw error;
     }
-    await this.platform.clock.delay(SPLASH_HOLD_MS);
+    await held;
     this.value = dark;
     await this.release();
   }

@@ -4,6 +4,8 @@ import type { Lifecycle } from "../../../platform/lifecycle";
 
 const MINUTE_MS = 60_000;
 
+const minuteOf = (date: Date) => Math.floor(date.getTime() / MINUTE_MS);
+
 /**
  * The clock's time, read again as each minute begins (one timer at a time, set
  * to the next minute's start and cleared when the view goes) and at each
@@ -11,11 +13,15 @@ const MINUTE_MS = 60_000;
  */
 export function useMinuteClock(clock: Clock, lifecycle?: Lifecycle): Date {
   const [now, setNow] = useState(() => clock.now());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new minute sets the timer for the next
   useEffect(() => {
-    // From the clock, not from `now`: a timer held back must not wait a further minute.
-    const wait = MINUTE_MS - (clock.now().getTime() % MINUTE_MS);
-    const timer = setTimeout(() => setNow(clock.now()), wait);
+    // Effects run after the paint, later still on a busy or sleeping phone: a minute
+    // that began meanwhile is shown at once, and the wait counts from the clock, not from `now`.
+    const current = clock.now();
+    if (minuteOf(current) !== minuteOf(now)) {
+      setNow(current);
+      return;
+    }
+    const timer = setTimeout(() => setNow(clock.now()), MINUTE_MS - (current.getTime() % MINUTE_MS));
     return () => clearTimeout(timer);
   }, [clock, now]);
   useEffect(() => lifecycle?.onResume(() => setNow(clock.now())), [clock, lifecycle]);
