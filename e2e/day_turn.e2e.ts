@@ -63,8 +63,8 @@ test.describe("the day turns while the page is open", () => {
     await timetable.serve({ body: timetablePage(april) });
     await openAt(page, new Date(2025, 2, 31, 23, 59, 30));
     await expect(dateLine(page, "31.03.2025 (Душанбе)")).toBeVisible();
-    // Past midnight, and no further: a request under way would see its time limit pass.
-    await page.clock.runFor(45_000);
+    // Just past midnight, and no further: a request under way would see its 15 s time limit pass.
+    await page.clock.runFor(35_000);
     await expect(dateLine(page, "01.04.2025 (Сешанбе)")).toBeVisible();
     expect(await timetable.requests()).toBe(1);
     await expect

@@ -202,7 +202,12 @@ function useShownPage(page: number, log: Log): ShownPage {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each try asks for the page's code anew
   useEffect(() => {
     const code = onDemandFor(page);
-    if (!code || code.loaded) return;
+    if (!code) return;
+    // The code may have come between the render and this effect: nothing else would draw the page then.
+    if (code.loaded) {
+      setShown(page);
+      return;
+    }
     let live = true;
     code.load().then(
       () => live && setShown(page),
