@@ -22,7 +22,7 @@ async function writePdf(path: string, pages: (string[] | null)[]) {
   for (const lines of pages) {
     const page = pdf.addPage([300, 400]);
     if (lines === null) page.drawRectangle({ x: 20, y: 20, width: 260, height: 360, color: rgb(0.8, 0.8, 0.7) });
-    else lines.forEach((line, i) => page.drawText(line, { x: 20, y: 370 - i * 16, size: 10, font }));
+    else for (const [i, line] of lines.entries()) page.drawText(line, { x: 20, y: 370 - i * 16, size: 10, font });
   }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, await pdf.save());
