@@ -26,11 +26,9 @@ describe("snippet", () => {
 
   it("cuts the page around the first word found, at blanks, with the word marked", () => {
     const parts = snippet(long, parseSearchQuery("ҳамд"));
-    expect(parts[0]).toEqual({ text: "…", marked: false });
-    expect(parts.at(-1)).toEqual({ text: "…", marked: false });
     expect(parts.filter((part) => part.marked).map((part) => part.text)).toEqual(["ҳамд"]);
     const text = parts.map((part) => part.text).join("");
-    expect(text).toMatch(/^…калимаи|^…пешин/);
+    expect(text).toMatch(/^…(калимаи|пешин) .* ҳамд барои Худо .*…$/);
     expect(text.length).toBeLessThan(230);
     expect(text).not.toMatch(/ …$/);
   });
@@ -41,5 +39,16 @@ describe("snippet", () => {
       { text: "Ҳамд барои ", marked: false },
       { text: "Худо", marked: true },
     ]);
+  });
+});
+
+describe("snippet of words far apart", () => {
+  it("shows each word found, the stretches apart joined by an ellipsis", () => {
+    const text = `Сураи Бақара ${"калимаи миёна ".repeat(40)}Саҳифаи 500`;
+    const parts = snippet(text, parseSearchQuery("бакара 500"));
+    expect(parts.filter((part) => part.marked).map((part) => part.text)).toEqual(["Бақара", "500"]);
+    const joined = parts.map((part) => part.text).join("");
+    expect(joined).toMatch(/^Сураи Бақара калимаи .*….* Саҳифаи 500$/);
+    expect(joined.length).toBeLessThan(300);
   });
 });

@@ -86,30 +86,66 @@ export function markedParts(text: string, ranges: readonly TextRange[]): Snippet
 }
 
 const ELLIPSIS = "…";
+/** Stretches of one snippet at most: one for each word found, the first ones. */
+const MOST_PIECES = 3;
 
 /**
- * A few lines of the page around the first place the query's words stand,
- * cut at blanks, with the words marked; blanks and line ends read as one blank.
+ * A few lines of the page around the places the query's words stand, cut at
+ * blanks, with the words marked; blanks and line ends read as one blank.
+ * One stretch around the first place found, and a shorter one around each
+ * other word that stretch does not show.
  */
 export function snippet(text: string, query: SearchQuery, before = 60, after = 140): SnippetPart[] {
   const flat = text.replace(/\s+/g, " ").trim();
   const ranges = findMarks(flat, query);
-  const first = ranges[0] ?? { start: 0, end: 0 };
-  let start = Math.max(0, first.start - before);
-  let end = Math.min(flat.length, first.end + after);
+  const shown = new Set<string>();
+  const pieces: TextRange[] = [];
+  const keyOf = (range: TextRange) => foldLetterForms(flat.slice(range.start, range.end));
+  for (const range of ranges.length > 0 ? ranges : [{ start: 0, end: 0 }]) {
+    if (pieces.length === MOST_PIECES) break;
+    if (pieces.length > 0 && (shown.has(keyOf(range)) || pieces.some((p) => range.start < p.end))) continue;
+    const share = pieces.length === 0 ? 1 : 0.5;
+    pieces.push(cutAtBlanks(flat, range, Math.round(before * share), Math.round(after * share)));
+    for (const other of ranges) {
+      if (pieces.some((piece) => other.start >= piece.start && other.end <= piece.end)) shown.add(keyOf(other));
+    }
+  }
+  pieces.sort((a, b) => a.start - b.start);
+  const parts: SnippetPart[] = [];
+  for (const piece of pieces) {
+    const inside = ranges
+      .filter((range) => range.start >= piece.start && range.end <= piece.end)
+      .map((range) => ({ start: range.start - piece.start, end: range.end - piece.start }));
+    if (piece.start > 0) parts.push({ text: ELLIPSIS, marked: false });
+    parts.push(...markedParts(flat.slice(piece.start, piece.end), inside));
+  }
+  if ((pieces.at(-1)?.end ?? 0) < flat.length) parts.push({ text: ELLIPSIS, marked: false });
+  return joinPlain(parts);
+}
+
+/** The stretch of `flat` around `range`, widened by up to `before` and `after`, ending at blanks. */
+function cutAtBlanks(flat: string, range: TextRange, before: number, after: number): TextRange {
+  let start = Math.max(0, range.start - before);
+  let end = Math.min(flat.length, range.end + after);
   if (start > 0) {
     const blank = flat.indexOf(" ", start);
-    start = blank >= 0 && blank < first.start ? blank + 1 : start;
+    start = blank >= 0 && blank < range.start ? blank + 1 : start;
   }
   if (end < flat.length) {
     const blank = flat.lastIndexOf(" ", end);
-    end = blank > first.end ? blank : end;
+    end = blank > range.end ? blank : end;
   }
-  const inside = ranges
-    .filter((range) => range.start >= start && range.end <= end)
-    .map((range) => ({ start: range.start - start, end: range.end - start }));
-  const parts = markedParts(flat.slice(start, end), inside);
-  if (start > 0) parts.unshift({ text: ELLIPSIS, marked: false });
-  if (end < flat.length) parts.push({ text: ELLIPSIS, marked: false });
-  return parts;
+  return { start, end };
+}
+
+/** Neighbouring unmarked parts as one. */
+function joinPlain(parts: SnippetPart[]): SnippetPart[] {
+  const joined: SnippetPart[] = [];
+  for (const part of parts) {
+    const last = joined.at(-1);
+    if (last && !last.marked && !part.marked)
+      joined[joined.length - 1] = { text: last.text + part.text, marked: false };
+    else joined.push(part);
+  }
+  return joined;
 }

@@ -6,6 +6,7 @@ import { StallWatch } from "./byte_ranges";
 import { documentSource, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
 import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
+import { markTextLayers } from "./text_marks";
 import { ZoomGestures } from "./zoom_gestures";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -37,6 +38,7 @@ export function openDocument(
   const column = document.createElement("div");
   column.className = "pdfViewer";
   container.append(column);
+  const stopMarking = options.marks ? markTextLayers(column, options.marks) : null;
 
   const ending = new AbortController();
   let look: ReaderLook = options.look;
@@ -103,6 +105,7 @@ export function openDocument(
     destroy() {
       ending.abort();
       watch.stop();
+      stopMarking?.();
       gestures?.destroy();
       pages?.destroy();
       void task?.destroy();

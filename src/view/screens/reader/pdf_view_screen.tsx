@@ -4,6 +4,7 @@ import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
+import type { SearchQuery } from "../../../domain/search/search_query";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
@@ -22,16 +23,23 @@ export interface PdfViewScreenProps {
   isSurah: boolean;
   /** The surah's number; 0 for a further document. */
   idSurah: number;
+  /** A page to open at in place of the remembered one, counted from 1. */
+  startPage?: number;
+  /** Words to mark on the pages, as a search found them. */
+  marks?: SearchQuery;
 }
 
 /** One PDF document of the assets under an app bar with a back arrow and the title. */
-export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScreenProps) {
+export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, marks }: PdfViewScreenProps) {
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
   const [_pdfViewerController] = useState(() => new PdfViewerController());
 
-  useAfterFirstFrame(() => provider.showRememberedPage(_pdfViewerController, isSurah, idSurah));
+  useAfterFirstFrame(() => {
+    if (startPage !== undefined) _pdfViewerController.jumpToPage(startPage);
+    else provider.showRememberedPage(_pdfViewerController, isSurah, idSurah);
+  });
 
   return (
     <>
@@ -47,6 +55,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
           controller={_pdfViewerController}
           dark={dark}
           darkPages={darkPages}
+          marks={marks}
           onPageChanged={(page) => provider.rememberPage(isSurah, page)}
         />
       </IonContent>
@@ -59,6 +68,7 @@ interface PdfViewerProps {
   controller: PdfViewerController;
   dark: boolean;
   darkPages: boolean;
+  marks?: SearchQuery;
   onPageChanged: (page: number) => void;
 }
 
@@ -70,7 +80,7 @@ interface Progress {
 }
 
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
-function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: PdfViewerProps) {
+function PdfViewer({ assetPath, controller, dark, darkPages, marks, onPageChanged }: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("loading");
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -102,6 +112,7 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
     const opened = controller.open(container, assetPath, {
       look: look.current,
       openLink: (url) => void links.open(url),
+      marks,
     });
     const { channel } = opened;
     channel.on("progress", setProgress);
@@ -122,7 +133,7 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
       opened.close();
       container.remove();
     };
-  }, [assetPath, controller, platform, attempt]);
+  }, [assetPath, controller, platform, attempt, marks]);
 
   useEffect(() => controller.setLook({ darkPages }), [controller, darkPages]);
 

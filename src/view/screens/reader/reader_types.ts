@@ -1,3 +1,5 @@
+import type { SearchQuery } from "../../../domain/search/search_query";
+
 // What the engine and the screen share. The engine lives in a chunk of its own;
 // both sides import this file and never each other.
 
@@ -36,6 +38,8 @@ export interface ReaderOptions {
   look: ReaderLook;
   /** A link of the document that leads out of it. */
   openLink(url: string): void;
+  /** Words to mark on the pages, as a search found them. */
+  marks?: SearchQuery;
 }
 
 /** Sends the engine's events to the screen: one channel, one name for each event all the way. */
