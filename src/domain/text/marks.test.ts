@@ -28,9 +28,8 @@ describe("snippet", () => {
     const parts = snippet(long, parseSearchQuery("ҳамд"));
     expect(parts.filter((part) => part.marked).map((part) => part.text)).toEqual(["ҳамд"]);
     const text = parts.map((part) => part.text).join("");
-    expect(text).toMatch(/^…(калимаи|пешин) .* ҳамд барои Худо .*…$/);
+    expect(text).toMatch(/^… (калимаи|пешин) .* ҳамд барои Худо .*[^ ] …$/);
     expect(text.length).toBeLessThan(230);
-    expect(text).not.toMatch(/ …$/);
   });
 
   it("shows a short page whole, its line ends as blanks", () => {
@@ -48,7 +47,7 @@ describe("snippet of words far apart", () => {
     const parts = snippet(text, parseSearchQuery("бакара 500"));
     expect(parts.filter((part) => part.marked).map((part) => part.text)).toEqual(["Бақара", "500"]);
     const joined = parts.map((part) => part.text).join("");
-    expect(joined).toMatch(/^Сураи Бақара калимаи .*….* Саҳифаи 500$/);
+    expect(joined).toMatch(/^Сураи Бақара калимаи .*[^ ] … [^ ].* Саҳифаи 500$/);
     expect(joined.length).toBeLessThan(300);
   });
 });

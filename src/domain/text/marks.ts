@@ -116,10 +116,10 @@ export function snippet(text: string, query: SearchQuery, before = 60, after = 1
     const inside = ranges
       .filter((range) => range.start >= piece.start && range.end <= piece.end)
       .map((range) => ({ start: range.start - piece.start, end: range.end - piece.start }));
-    if (piece.start > 0) parts.push({ text: ELLIPSIS, marked: false });
+    if (piece.start > 0) parts.push({ text: parts.length > 0 ? ` ${ELLIPSIS} ` : `${ELLIPSIS} `, marked: false });
     parts.push(...markedParts(flat.slice(piece.start, piece.end), inside));
   }
-  if ((pieces.at(-1)?.end ?? 0) < flat.length) parts.push({ text: ELLIPSIS, marked: false });
+  if ((pieces.at(-1)?.end ?? 0) < flat.length) parts.push({ text: ` ${ELLIPSIS}`, marked: false });
   return joinPlain(parts);
 }
 

@@ -16,8 +16,9 @@ import "./commentary_search_screen.css";
 
 export const COMMENTARY_SEARCH_TITLE = "Ҷустуҷӯ дар тафсир";
 const SEARCH_DELAY_MS = 300;
-/** Pages listed at first under a document; the rest on request. */
-const FIRST_PAGES = 20;
+/** Pages listed at first under a document, and documents at first; the rest on request. */
+const FIRST_PAGES = 5;
+const FIRST_DOCUMENTS = 20;
 
 /** The whole commentary searched as the reader types; a page found opens in the reader with the words marked. */
 export function CommentarySearchScreen() {
@@ -113,6 +114,10 @@ interface ResultsProps {
 }
 
 function Results({ holder, titleOf, onOpen }: ResultsProps) {
+  const [shown, setShown] = useState({ text: holder.text, groups: FIRST_DOCUMENTS });
+  // A new search starts again from the first documents.
+  const shownGroups = shown.text === holder.text ? shown.groups : FIRST_DOCUMENTS;
+  const setShownGroups = (next: (n: number) => number) => setShown({ text: holder.text, groups: next(shownGroups) });
   if (holder.phase === "loading" || holder.phase === "idle") return <Loader radius={16} />;
   if (holder.phase === "failed") {
     return (
@@ -143,7 +148,7 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
       <p className="commentary-search-summary" role="status">
         {`${holder.total} саҳифа дар ${holder.hits.length} ҳуҷҷат`}
       </p>
-      {holder.hits.map((group) => (
+      {holder.hits.slice(0, shownGroups).map((group) => (
         <DocumentGroup
           key={`${holder.text}|${group.document.path}`}
           group={group}
@@ -152,6 +157,15 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
           onOpen={(page) => onOpen(group.document.path, page)}
         />
       ))}
+      {holder.hits.length > shownGroups ? (
+        <button
+          type="button"
+          className="commentary-search-more"
+          onClick={() => setShownGroups((n) => n + FIRST_DOCUMENTS * 5)}
+        >
+          {`Боз ${holder.hits.length - shownGroups} ҳуҷҷат`}
+        </button>
+      ) : null}
       {scansLine}
     </>
   );
@@ -198,7 +212,7 @@ function DocumentGroup({ group, title, snippet, onOpen }: DocumentGroupProps) {
         ))}
       </ul>
       {count > shown ? (
-        <button type="button" className="commentary-search-more" onClick={() => setShown((n) => n + FIRST_PAGES * 5)}>
+        <button type="button" className="commentary-search-more" onClick={() => setShown((n) => n + FIRST_PAGES * 10)}>
           {`Боз ${count - shown} саҳифа`}
         </button>
       ) : null}
