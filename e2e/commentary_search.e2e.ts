@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { backArrow } from "./support/app";
 import {
+  findBar,
   INDEX_PATH,
   resultGroup,
   resultPage,
@@ -9,7 +10,7 @@ import {
   searchCommentary,
 } from "./support/commentary_search";
 import { expect, test } from "./support/fixtures";
-import { readerTitle } from "./support/reader";
+import { openSurah, readerTitle } from "./support/reader";
 import { openHome, surahRow } from "./support/tafsir_home";
 
 /** The marks the reader put over the text of the page on screen. */
@@ -78,5 +79,53 @@ test.describe("the commentary's search", () => {
     await searchBox(page).fill("Фотиҳа");
     await expect(resultGroup(page, "Фотиҳа")).toBeVisible();
     expect(fetched.length).toBe(1);
+  });
+});
+
+test.describe("the reader's find bar", () => {
+  test("opened from a result, it counts the document's pages that hold the words and steps across them", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await searchCommentary(page, '"Саҳифаи 10"');
+    // Pages 10 and 100 to 109 of Бақара: "саҳифаи 10" stands whole only on page 10.
+    await resultPage(resultGroup(page, "Бақара"), 10).click();
+    await expect(readerTitle(page, "Бақара")).toBeVisible();
+    const bar = findBar(page);
+    await expect(bar.box).toHaveValue('"Саҳифаи 10"');
+    await expect(bar.count).toHaveText("1 аз 1", { timeout: 15_000 });
+    await expect(pageMarks(page, 10)).toHaveText(["Саҳифаи 10"], { timeout: 15_000 });
+
+    await bar.box.fill("Саҳифаи 10");
+    // Every page whose number begins with 10: 10, 100 to 109.
+    await expect(bar.count).toHaveText("1 аз 11");
+    await bar.next.click();
+    await expect(bar.count).toHaveText("2 аз 11", { timeout: 15_000 });
+    await expect(page.getByRole("button", { name: /^Саҳифа 100 \/ \d+$/ })).toBeAttached();
+    await expect(pageMarks(page, 100)).toHaveText(["Саҳифаи", "100"], { timeout: 15_000 });
+    await bar.previous.click();
+    await expect(bar.count).toHaveText("1 аз 11", { timeout: 15_000 });
+    await bar.previous.click();
+    // Before the first, the last.
+    await expect(bar.count).toHaveText("11 аз 11", { timeout: 15_000 });
+    await expect(pageMarks(page, 109)).toHaveText(["Саҳифаи", "109"], { timeout: 15_000 });
+
+    await bar.close.click();
+    await expect(bar.box).toHaveCount(0);
+    await expect(page.locator("mark.search-mark")).toHaveCount(0);
+  });
+
+  test("its button in the reader's app bar finds words in any document", async ({ page }) => {
+    await openHome(page);
+    await openSurah(page, "Фотиҳа");
+    await page.getByRole("button", { name: "Ҷустуҷӯ дар ҳуҷҷат" }).click();
+    const bar = findBar(page);
+    await bar.box.fill("мухтасар");
+    await expect(bar.count).toHaveText("0 аз 0");
+    await bar.box.fill("Сахифаи 3");
+    await expect(bar.count).toHaveText("0 аз 1");
+    await bar.box.press("Enter");
+    await expect(bar.count).toHaveText("1 аз 1", { timeout: 15_000 });
+    await expect(pageMarks(page, 3)).toHaveText(["Саҳифаи", "3"], { timeout: 15_000 });
   });
 });

@@ -19,3 +19,14 @@ export async function searchCommentary(page: Page, query: string) {
   await expect(searchBox(page)).toBeVisible();
   await searchBox(page).fill(query);
 }
+
+/** The reader's find bar: its field, its count and its buttons. */
+export function findBar(page: Page) {
+  return {
+    box: page.getByRole("searchbox", { name: "Ҷустуҷӯ дар ҳуҷҷат" }),
+    count: page.locator(".find-bar").getByRole("status"),
+    previous: page.getByRole("button", { name: "Қаблӣ" }),
+    next: page.getByRole("button", { name: "Баъдӣ" }),
+    close: page.locator(".find-bar").getByRole("button", { name: "Пӯшидан" }),
+  };
+}

@@ -77,6 +77,19 @@ export class CommentarySearch extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The pages of one document that hold the query, in order: for the find bar
+   * of the reader. Null while the index is not in, and for a document it has
+   * no text of.
+   */
+  pagesIn(path: string, text: string): number[] | null {
+    const document = this.loaded?.index.documents.find((entry) => entry.path === path);
+    if (!this.loaded || !document || document.pages === null) return null;
+    const query = parseSearchQuery(text);
+    if (isEmptyQuery(query)) return [];
+    return [...(this.loaded.index.search(query).find((hits) => hits.document === document)?.pages ?? [])];
+  }
+
   /** A few lines of the page around the query's words, the words marked. */
   snippet(document: IndexedDocument, page: number): SnippetPart[] {
     if (!this.loaded) return [];

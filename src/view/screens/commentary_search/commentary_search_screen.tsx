@@ -51,7 +51,7 @@ export function CommentarySearchScreen() {
     const isSurah = place?.kind === "surah";
     const idSurah = isSurah ? place.number : 0;
     if (isSurah) provider.openSurah(idSurah);
-    const marks = searchHolder.query;
+    const findText = searchHolder.text;
     void navigator.push(() => (
       <PdfViewScreen
         title={titleOf(path)}
@@ -59,7 +59,7 @@ export function CommentarySearchScreen() {
         isSurah={isSurah}
         idSurah={idSurah}
         startPage={page}
-        marks={marks}
+        findText={findText}
       />
     ));
   };

@@ -38,7 +38,7 @@ export function openDocument(
   const column = document.createElement("div");
   column.className = "pdfViewer";
   container.append(column);
-  const stopMarking = options.marks ? markTextLayers(column, options.marks) : null;
+  const marks = markTextLayers(column, options.marks ?? null);
 
   const ending = new AbortController();
   let look: ReaderLook = options.look;
@@ -102,10 +102,13 @@ export function openDocument(
       look = next;
       pages?.setLook(next);
     },
+    setMarks(query) {
+      marks.set(query);
+    },
     destroy() {
       ending.abort();
       watch.stop();
-      stopMarking?.();
+      marks.stop();
       gestures?.destroy();
       pages?.destroy();
       void task?.destroy();

@@ -30,6 +30,8 @@ export interface ReaderSurface {
   readonly pagesCount: number;
   showPage(page: number): void;
   setLook(look: ReaderLook): void;
+  /** Marks these words on the pages; null marks nothing. */
+  setMarks(query: SearchQuery | null): void;
   destroy(): void;
 }
 

@@ -3,13 +3,20 @@ import { findMarks } from "../../../domain/text/marks";
 
 export const SEARCH_MARK_CLASS = "search-mark";
 
+export interface TextMarks {
+  /** Marks another query's words, on the layers up now and those to come; null marks nothing. */
+  set(query: SearchQuery | null): void;
+  stop(): void;
+}
+
 /**
  * Marks the query's words in every text layer a page puts up in `container`,
  * as it comes: the layer's text read as one, so a phrase may run over lines.
- * Returns what stops it.
  */
-export function markTextLayers(container: HTMLElement, query: SearchQuery): () => void {
+export function markTextLayers(container: HTMLElement, first: SearchQuery | null): TextMarks {
+  let query = first;
   const observer = new MutationObserver((records) => {
+    if (!query) return;
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node instanceof HTMLElement && node.classList.contains("textLayer")) markLayer(node, query);
@@ -17,7 +24,27 @@ export function markTextLayers(container: HTMLElement, query: SearchQuery): () =
     }
   });
   observer.observe(container, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return {
+    set(next) {
+      query = next;
+      for (const layer of container.querySelectorAll<HTMLElement>(".textLayer")) {
+        unmarkLayer(layer);
+        if (next) markLayer(layer, next);
+      }
+      // What this changed is no news to the observer.
+      observer.takeRecords();
+    },
+    stop: () => observer.disconnect(),
+  };
+}
+
+/** Takes the marks out again, the text as it was. */
+function unmarkLayer(layer: HTMLElement): void {
+  for (const mark of layer.querySelectorAll(`mark.${SEARCH_MARK_CLASS}`)) {
+    const parent = mark.parentNode;
+    mark.replaceWith(...mark.childNodes);
+    parent?.normalize();
+  }
 }
 
 /** Wraps what the query finds in the layer's text nodes in marks; returns how many were made. */
