@@ -2,7 +2,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type ProxyOptions } from "vite";
 import { buildSettings, ENV_PREFIX, TIMETABLE_PROXY_PATH } from "./config/build_settings.mjs";
-import { commentaryIndexPlugin } from "./scripts/commentary_index";
 import { devTimetablePlugin, isTimetablePageRequest } from "./scripts/dev_timetable_plugin";
 import { leanStartPlugins } from "./scripts/lean_start";
 import { webAppPlugins } from "./scripts/web_app_plugins";
@@ -24,14 +23,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Without a site of its own the dev server answers with a sample month, so it works offline.
   const sample = command === "serve" && !isPreview && mode !== "test" && !env.VITE_TIMETABLE_SITE;
   return {
-    plugins: [
-      react(),
-      ...leanStartPlugins(),
-      // Unit tests build their own small index; the commentary's is for the app.
-      ...(mode === "test" ? [] : [commentaryIndexPlugin()]),
-      ...(sample ? [devTimetablePlugin()] : []),
-      ...webAppPlugins(site),
-    ],
+    plugins: [react(), ...leanStartPlugins(), ...(sample ? [devTimetablePlugin()] : []), ...webAppPlugins(site)],
     server: sample ? {} : { proxy },
     preview: { proxy },
     build: {

@@ -8,9 +8,9 @@ import { PDFDocument, rgb } from "pdf-lib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CommentaryIndex } from "../src/domain/search/commentary_index";
 import { parseSearchQuery } from "../src/domain/search/search_query";
-import { FOLD_CASES, LETTER_FORM_CASES } from "../src/domain/text/fold_cases";
 import { ensureCommentaryIndex } from "./commentary_index";
 import { shapeArabic } from "./make_sample_pdfs.mjs";
+import { FOLD_CASES, LETTER_FORM_CASES } from "./test_tables/fold_cases";
 
 const FONT = readFileSync("node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf");
 

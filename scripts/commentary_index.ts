@@ -6,12 +6,12 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Plugin } from "vite";
 import {
   buildPageIndex,
   COMMENTARY_INDEX_ASSET,
   COMMENTARY_INDEX_FORMAT,
   type CommentaryIndexFile,
+  exportPageIndex,
   type IndexedDocument,
 } from "../src/domain/search/page_index";
 import { readPdfFiles } from "./pdf_text.mjs";
@@ -29,7 +29,7 @@ export function indexedDocument(path: string, pages: readonly string[]): Indexed
 }
 
 export function commentaryIndexFile(documents: readonly IndexedDocument[]): CommentaryIndexFile {
-  return { format: COMMENTARY_INDEX_FORMAT, documents, index: buildPageIndex(documents).toJSON() };
+  return { format: COMMENTARY_INDEX_FORMAT, documents, index: exportPageIndex(buildPageIndex(documents)) };
 }
 
 interface Source {
@@ -112,22 +112,5 @@ export async function ensureCommentaryIndex(options: IndexOptions = {}): Promise
     withoutText: documents.filter((document) => document.pages === null).length,
     bytes: Buffer.byteLength(json),
     ms: Math.round(performance.now() - started),
-  };
-}
-
-/** Makes the index before the dev server or the build starts, when the documents changed. */
-export function commentaryIndexPlugin(): Plugin {
-  return {
-    name: "commentary-index",
-    async buildStart() {
-      const done = await ensureCommentaryIndex();
-      if (done.written) {
-        const scans = done.withoutText > 0 ? `, ${done.withoutText} without text` : "";
-        const size = (done.bytes / 1048576).toFixed(1);
-        this.info(
-          `commentary index: ${done.documents} documents, ${done.pages} pages${scans}, ${size} MiB, ${done.ms} ms`,
-        );
-      }
-    },
   };
 }

@@ -13,10 +13,11 @@ export const resultGroup = (page: Page, title: string) =>
 export const resultPage = (group: ReturnType<typeof resultGroup>, page: number) =>
   group.getByRole("button", { name: new RegExp(`^саҳифаи ${page} `) });
 
-/** Opens the search page from the home and types the query. */
+/** Opens the search page from the home and types the query, once the index is in (a few MB, slow on a busy machine). */
 export async function searchCommentary(page: Page, query: string) {
   await searchButton(page).click();
   await expect(searchBox(page)).toBeVisible();
+  await expect(page.getByRole("main").getByLabel("Боргирӣ")).toHaveCount(0, { timeout: 30_000 });
   await searchBox(page).fill(query);
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { SurahModel } from "../domain/models/surah_model";
-import { buildPageIndex, COMMENTARY_INDEX_ASSET, type IndexedDocument } from "../domain/search/page_index";
+import {
+  buildPageIndex,
+  COMMENTARY_INDEX_ASSET,
+  COMMENTARY_INDEX_FORMAT,
+  exportPageIndex,
+  type IndexedDocument,
+} from "../domain/search/page_index";
 import { testPlatform } from "../platform/test_platform";
 import { CommentarySearch, documentTitle } from "./commentary_search";
 
@@ -9,7 +15,11 @@ const DOCUMENTS: IndexedDocument[] = [
   { path: "assets/pdf/others/1.pdf", pageCount: 3, pages: null },
   { path: "assets/pdf/others/2.pdf", pageCount: 2, pages: ["Муқаддима", "ҳамд ва сано"] },
 ];
-const INDEX = JSON.stringify({ format: 1, documents: DOCUMENTS, index: buildPageIndex(DOCUMENTS).toJSON() });
+const INDEX = JSON.stringify({
+  format: COMMENTARY_INDEX_FORMAT,
+  documents: DOCUMENTS,
+  index: exportPageIndex(buildPageIndex(DOCUMENTS)),
+});
 
 /** A platform whose index answers when `release` is called, with the file or with a failure. */
 function slowIndex() {
@@ -82,7 +92,7 @@ describe("CommentarySearch", () => {
   });
 
   it("refuses an index of another format", async () => {
-    const other = JSON.stringify({ ...JSON.parse(INDEX), format: 2 });
+    const other = JSON.stringify({ ...JSON.parse(INDEX), format: COMMENTARY_INDEX_FORMAT + 1 });
     const search = new CommentarySearch(testPlatform({ assets: { [COMMENTARY_INDEX_ASSET]: other } }));
     await search.open();
     expect(search.phase).toBe("failed");

@@ -1,10 +1,10 @@
-import type MiniSearch from "minisearch";
-import { foldedWords, foldLetterForms } from "../text/fold";
+import type { Index } from "flexsearch";
 import {
   COMMENTARY_INDEX_FORMAT,
   type CommentaryIndexFile,
   firstPageIds,
   type IndexedDocument,
+  indexedWords,
   loadPageIndex,
 } from "./page_index";
 import type { SearchQuery } from "./search_query";
@@ -19,10 +19,12 @@ export interface DocumentHits {
 /** The commentary's word index, loaded: which pages hold a query. */
 export class CommentaryIndex {
   private readonly first: readonly number[];
+  /** Pages' words as phrases are looked for in them, folded once when first needed. */
+  private readonly folded = new Map<number, string>();
 
   private constructor(
     readonly documents: readonly IndexedDocument[],
-    private readonly pages: MiniSearch,
+    private readonly pages: Index,
   ) {
     this.first = firstPageIds(documents);
   }
@@ -34,7 +36,8 @@ export class CommentaryIndex {
     if (!Array.isArray(file.documents) || !file.documents.every(isIndexedDocument)) {
       throw new Error("commentary index: malformed documents");
     }
-    if (typeof file.index !== "object" || file.index === null) throw new Error("commentary index: no word index");
+    if (!Array.isArray(file.index) || !file.index.every(isIndexPart))
+      throw new Error("commentary index: no word index");
     return new CommentaryIndex(file.documents, loadPageIndex(file.index));
   }
 
@@ -57,11 +60,13 @@ export class CommentaryIndex {
     const terms = [...query.words, ...query.phrases.flat()];
     if (terms.length === 0) return [];
     const found = new Map<number, number[]>();
-    for (const { id } of this.pages.search(terms.join(" "), { prefix: true, combineWith: "AND" })) {
+    // Every query word must begin a word of the page; a phrase's words are looked for as beginnings too, then whole.
+    const ids = this.pages.search(terms.join(" "), { limit: Number.MAX_SAFE_INTEGER }) as number[];
+    for (const id of ids) {
       const d = this.documentOf(id);
       const document = this.documents[d];
       const page = id - this.first[d] + 1;
-      if (query.phrases.length > 0 && !holdsPhrases(this.pageText(document, page), query.phrases)) continue;
+      if (query.phrases.length > 0 && !this.holdsPhrases(id, this.pageText(document, page), query.phrases)) continue;
       const pages = found.get(d);
       if (pages) pages.push(page);
       else found.set(d, [page]);
@@ -69,6 +74,16 @@ export class CommentaryIndex {
     return [...found.entries()]
       .sort(([a], [b]) => a - b)
       .map(([d, pages]) => ({ document: this.documents[d], pages: pages.sort((a, b) => a - b) }));
+  }
+
+  private holdsPhrases(id: number, text: string, phrases: readonly (readonly string[])[]): boolean {
+    let words = this.folded.get(id);
+    if (words === undefined) {
+      words = ` ${indexedWords(text)} `;
+      this.folded.set(id, words);
+    }
+    const page = words;
+    return phrases.every((phrase) => page.includes(` ${phrase.join(" ")} `));
   }
 
   private documentOf(id: number): number {
@@ -83,9 +98,8 @@ export class CommentaryIndex {
   }
 }
 
-function holdsPhrases(text: string, phrases: readonly (readonly string[])[]): boolean {
-  const words = ` ${foldedWords(foldLetterForms(text)).join(" ")} `;
-  return phrases.every((phrase) => words.includes(` ${phrase.join(" ")} `));
+function isIndexPart(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 2 && typeof value[0] === "string" && typeof value[1] === "string";
 }
 
 function isIndexedDocument(value: unknown): value is IndexedDocument {

@@ -1,9 +1,9 @@
-import MiniSearch, { type AsPlainObject, type Options } from "minisearch";
+import { Encoder, Index } from "flexsearch";
 import { foldedWords, foldLetterForms } from "../text/fold";
 
 /** The asset the build writes and the search page reads. */
 export const COMMENTARY_INDEX_ASSET = "assets/search/commentary.json";
-export const COMMENTARY_INDEX_FORMAT = 1;
+export const COMMENTARY_INDEX_FORMAT = 2;
 
 /** One document as the index holds it. */
 export interface IndexedDocument {
@@ -14,24 +14,39 @@ export interface IndexedDocument {
   readonly pages: readonly string[] | null;
 }
 
+/** The word index as FlexSearch exports it: its parts, each a key and its data. */
+export type ExportedIndex = readonly (readonly [key: string, data: string])[];
+
 /** The index file: the documents' text and the word index over their pages. */
 export interface CommentaryIndexFile {
   readonly format: number;
   readonly documents: readonly IndexedDocument[];
-  readonly index: AsPlainObject;
+  readonly index: ExportedIndex;
 }
 
-interface PageEntry {
-  id: number;
-  text: string;
+/**
+ * Every beginning of every word is kept ("forward"), so a word's beginning is
+ * found as fast as the word. The text comes folded and split by the app's own
+ * rules: the library's encoder is told to change nothing (its own folding
+ * would take й for и), and one relevance step is enough, as pages are listed
+ * in order.
+ */
+function emptyIndex(): Index {
+  const encoder = new Encoder({
+    normalize: false,
+    dedupe: false,
+    numeric: false,
+    split: " ",
+    minlength: 1,
+    cache: false,
+  });
+  return new Index({ tokenize: "forward", encoder, resolution: 1 });
 }
 
-/** The same words and folding when the index is built and when it is searched. */
-export const PAGE_INDEX_OPTIONS: Options<PageEntry> = {
-  fields: ["text"],
-  tokenize: (text) => foldedWords(foldLetterForms(text)),
-  processTerm: (term) => term,
-};
+/** A page's or a query's words as the index holds them: folded, one blank between. */
+export function indexedWords(text: string): string {
+  return foldedWords(foldLetterForms(text)).join(" ");
+}
 
 /** Page ids run over all documents' pages in order: page p of document d is that many after the pages before d. */
 export function firstPageIds(documents: readonly IndexedDocument[]): number[] {
@@ -45,17 +60,28 @@ export function firstPageIds(documents: readonly IndexedDocument[]): number[] {
 }
 
 /** The word index over every page that has text. */
-export function buildPageIndex(documents: readonly IndexedDocument[]): MiniSearch<PageEntry> {
-  const index = new MiniSearch<PageEntry>(PAGE_INDEX_OPTIONS);
+export function buildPageIndex(documents: readonly IndexedDocument[]): Index {
+  const index = emptyIndex();
   const first = firstPageIds(documents);
   documents.forEach((document, d) => {
     document.pages?.forEach((text, p) => {
-      if (text.trim().length > 0) index.add({ id: first[d] + p, text });
+      const words = indexedWords(text);
+      if (words.length > 0) index.add(first[d] + p, words);
     });
   });
   return index;
 }
 
-export function loadPageIndex(index: AsPlainObject): MiniSearch<PageEntry> {
-  return MiniSearch.loadJS(index, PAGE_INDEX_OPTIONS);
+export function exportPageIndex(index: Index): ExportedIndex {
+  const parts: [string, string][] = [];
+  index.export((key, data) => {
+    parts.push([String(key), data]);
+  });
+  return parts;
+}
+
+export function loadPageIndex(parts: ExportedIndex): Index {
+  const index = emptyIndex();
+  for (const [key, data] of parts) index.import(key, data);
+  return index;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FOLD_CASES, LETTER_FORM_CASES } from "../../../scripts/test_tables/fold_cases";
 import { foldedWords, foldForSearch, foldLetterForms } from "./fold";
-import { FOLD_CASES, LETTER_FORM_CASES } from "./fold_cases";
 
 describe("folding", () => {
   it.each(FOLD_CASES)("%s: %s finds %s, in both searches", (_, typed, written) => {

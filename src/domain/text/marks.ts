@@ -24,13 +24,24 @@ interface FoldedText {
 const LETTER = /\P{M}\p{M}*|\p{M}+/gsu;
 const WORD = /[\p{L}\p{N}\p{M}]+/gu;
 
+// A page has few distinct letters: each is folded once, not at every place it stands.
+const FOLDED_LETTER = new Map<string, string>();
+function foldLetter(letter: string): string {
+  let folded = FOLDED_LETTER.get(letter);
+  if (folded === undefined) {
+    folded = foldLetterForms(letter);
+    if (FOLDED_LETTER.size < 4096) FOLDED_LETTER.set(letter, folded);
+  }
+  return folded;
+}
+
 /** The folded text with, for each of its units, the stretch of the source it came from. */
 function foldKeepingPlaces(text: string): FoldedText {
   let folded = "";
   const from: number[] = [];
   const to: number[] = [];
   for (const match of text.matchAll(LETTER)) {
-    const piece = foldLetterForms(match[0]);
+    const piece = foldLetter(match[0]);
     folded += piece;
     for (let i = 0; i < piece.length; i += 1) {
       from.push(match.index);
