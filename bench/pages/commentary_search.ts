@@ -5,17 +5,21 @@ import { CommentaryIndex } from "../../src/domain/search/commentary_index";
 import { parseSearchQuery } from "../../src/domain/search/search_query";
 import { snippet } from "../../src/domain/text/marks";
 
-/** What the page shows at first: a few pages of each of the first documents. */
-const SHOWN_DOCUMENTS = 20;
-const SHOWN_PAGES = 5;
+/** The rows a phone's screen shows at once, whose snippets the search page makes (the others as they scroll in). */
+const ON_SCREEN = 6;
 
 let index: CommentaryIndex | null = null;
 
 function searchAndShow(loaded: CommentaryIndex, typed: string): number {
   const query = parseSearchQuery(typed);
   const hits = loaded.search(query);
-  for (const group of hits.slice(0, SHOWN_DOCUMENTS)) {
-    for (const page of group.pages.slice(0, SHOWN_PAGES)) snippet(loaded.pageText(group.document, page), query);
+  let made = 0;
+  for (const group of hits) {
+    for (const page of group.pages) {
+      if (made++ === ON_SCREEN) break;
+      snippet(loaded.pageText(group.document, page), query);
+    }
+    if (made > ON_SCREEN) break;
   }
   return hits.reduce((sum, group) => sum + group.pages.length, 0);
 }

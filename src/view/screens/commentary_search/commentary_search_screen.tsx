@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { BackButton } from "../../../core/components/back_button";
 import { Loader } from "../../../core/components/loader";
 import { useNavigator } from "../../../core/components/navigation";
@@ -171,6 +171,42 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
   );
 }
 
+/**
+ * The page's lines around the words, made when the row comes near the screen:
+ * a query may find thousands of pages, and only a few rows are seen at once.
+ */
+function Snippet({ parts }: { parts: () => SnippetPart[] }) {
+  const [shown, setShown] = useState<SnippetPart[] | null>(null);
+  const make = useRef(parts);
+  make.current = parts;
+  const observe = useCallback((element: HTMLSpanElement | null) => {
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setShown(make.current());
+      },
+      { rootMargin: "400px 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={observe} className={shown ? "commentary-search-snippet" : "commentary-search-snippet waiting"}>
+      {shown?.map((part, i) =>
+        part.marked ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one snippet never move
+          <mark key={i}>{part.text}</mark>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one snippet never move
+          <span key={i}>{part.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
 interface DocumentGroupProps {
   group: DocumentHits;
   title: string;
@@ -196,17 +232,7 @@ function DocumentGroup({ group, title, snippet, onOpen }: DocumentGroupProps) {
           <li key={page}>
             <button type="button" className="commentary-search-hit" onClick={() => onOpen(page)}>
               <span className="commentary-search-page">{`саҳифаи ${page}`}</span>
-              <span className="commentary-search-snippet">
-                {snippet(page).map((part, i) =>
-                  part.marked ? (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one snippet never move
-                    <mark key={i}>{part.text}</mark>
-                  ) : (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one snippet never move
-                    <span key={i}>{part.text}</span>
-                  ),
-                )}
-              </span>
+              <Snippet parts={() => snippet(page)} />
             </button>
           </li>
         ))}
