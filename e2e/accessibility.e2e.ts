@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { sampleMonth, timetablePage } from "../scripts/sample_month.mjs";
 import { barButton, seedPreferences, splashGone, startApp } from "./support/app";
+import { resultGroup, resultPage, searchBox, searchCommentary } from "./support/commentary_search";
 import { expect, test } from "./support/fixtures";
 import { expectTimes, openPrayTime, retryButton } from "./support/prayer_page";
 import { openSurah } from "./support/reader";
@@ -43,13 +44,27 @@ for (const [theme, prefs] of [
     test("the tafsir home: the list, the open search and an empty result", async ({ page }) => {
       await openHome(page, prefs);
       await expectNoViolations(page, "home list");
-      await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+      await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
       const field = page.getByRole("textbox", { name: "Ҷустуҷуъ кардан..." });
       await expect(field).toBeVisible();
       await expectNoViolations(page, "search open");
       await field.fill("жжж");
       await expect(page.getByText("Ягон сура ёфт нашуд :(")).toBeVisible();
       await expectNoViolations(page, "empty result");
+    });
+
+    test("the commentary's search: results, no result, and the reader's find bar", async ({ page }) => {
+      await openHome(page, prefs);
+      await searchCommentary(page, "Бакара 500");
+      await expect(resultGroup(page, "Бақара")).toBeVisible();
+      await expectNoViolations(page, "search results");
+      await searchBox(page).fill("жжж");
+      await expect(page.getByText("Ягон натиҷа ёфт нашуд")).toBeVisible();
+      await expectNoViolations(page, "search without result");
+      await searchBox(page).fill("Бакара 500");
+      await resultPage(resultGroup(page, "Бақара"), 500).click();
+      await expect(page.locator("mark.search-mark").first()).toBeVisible({ timeout: 15_000 });
+      await expectNoViolations(page, "reader with the find bar");
     });
 
     test("the reader", async ({ page }) => {

@@ -119,7 +119,7 @@ test.describe("tafsir home", () => {
     await page.clock.install();
     await openHome(page);
     await pauseClock(page);
-    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
     await expect(searchField(page)).toBeVisible();
     await expect(greeting(page)).toHaveCount(0);
     expect((await appBar(page).boundingBox())?.height).toBeCloseTo(80, 0);
@@ -146,7 +146,7 @@ test.describe("tafsir home", () => {
 
   test("finds surahs by their Russian, Tajik and Arabic names, and says so when none matches", async ({ page }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
     for (const [query, expected] of [
       ["Корова", ["Бақара"]],
       ["имрон", ["Оли Имрон"]],
@@ -166,7 +166,7 @@ test.describe("tafsir home", () => {
     await page.clock.install();
     await openHome(page);
     await pauseClock(page);
-    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
     await searchField(page).pressSequentially("Бақ");
     await page.clock.runFor(300);
     await page.getByRole("button", { name: "Пӯшидан" }).click();
@@ -177,7 +177,7 @@ test.describe("tafsir home", () => {
     await settle(page);
     expect((await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
 
-    await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+    await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
     await expect(searchField(page)).toHaveValue("Бақ");
     expect((await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
   });
@@ -190,7 +190,7 @@ test.describe("tafsir home", () => {
     ] as const) {
       test(how, async ({ page }) => {
         await openHome(page);
-        await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+        await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
         await searchField(page).fill("Бакара");
         await expect.poll(() => rowNames(page)).toEqual(["Бақара"]);
 
@@ -199,7 +199,7 @@ test.describe("tafsir home", () => {
         await expect(greeting(page)).toBeVisible();
         await expect.poll(async () => (await rowNames(page)).slice(0, 3)).toEqual(allNames.slice(0, 3));
 
-        await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+        await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
         await expect(searchField(page)).toHaveValue("Бакара");
         await page.getByRole("button", { name: "Пӯшидан" }).click();
         await expect(greeting(page)).toBeVisible();

@@ -95,7 +95,7 @@ export function webAppPlugins(site: string): Plugin[] {
       // service workers all read woff2), the pictures, icons, the animation
       // and the three catalogues.
       globPatterns: ["**/*.{html,js,mjs,css,woff2,png,webp,svg,json}"],
-      globIgnores: ["assets/pdf/**"],
+      globIgnores: ["assets/pdf/**", "assets/search/**"],
       // pdf.js's worker is about 1.2 MB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: "index.html",
@@ -115,6 +115,14 @@ export function webAppPlugins(site: string): Plugin[] {
             plugins: [pdfDocumentPlugin],
             rangeRequests: true,
           },
+        },
+        {
+          // The commentary's word index is several megabytes and is asked for only
+          // when the reader first searches the text: kept then, so the search works
+          // offline, and renewed in the background when the server has a newer one.
+          urlPattern: sameOriginUnder("/assets/search/"),
+          handler: "StaleWhileRevalidate",
+          options: { cacheName: "commentary-index" },
         },
         {
           // The forwarded timetable page: the app keeps the timetable in its own

@@ -23,6 +23,7 @@ export default defineConfig({
         viewer: here("viewer.html"),
         calibrate: here("calibrate.html"),
         timetable: here("timetable.html"),
+        commentary_search: here("commentary_search.html"),
       },
     },
   },

@@ -62,3 +62,19 @@ const KEYBOARD_FORM: Readonly<Record<string, string>> = {
 const KEYBOARD_FORMS = new RegExp(`[${Object.keys(KEYBOARD_FORM).join("")}]`, "g");
 /** Arabic-Indic and Persian digits: the last four bits of their code are their value. */
 const OTHER_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * `foldForSearch` for text read out of a PDF, which holds Arabic in its
+ * presentation forms (a letter's initial, medial, final or isolated shape,
+ * lam-alef as one sign): each form is read as its letter first.
+ */
+export function foldLetterForms(text: string): string {
+  return foldForSearch(text.replace(PRESENTATION_FORMS, (form) => form.normalize("NFKC")));
+}
+const PRESENTATION_FORMS = /[\uFB50-\uFDFF\uFE70-\uFEFF]/g;
+
+/** The words of a folded text: runs of letters, digits and the marks that belong to them. */
+export function foldedWords(folded: string): string[] {
+  return folded.split(WORD_BREAK).filter((word) => word.length > 0);
+}
+const WORD_BREAK = /[^\p{L}\p{N}\p{M}]+/u;

@@ -6,6 +6,7 @@ import { StallWatch } from "./byte_ranges";
 import { documentSource, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
 import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
+import { markTextLayers } from "./text_marks";
 import { ZoomGestures } from "./zoom_gestures";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -37,6 +38,7 @@ export function openDocument(
   const column = document.createElement("div");
   column.className = "pdfViewer";
   container.append(column);
+  const marks = markTextLayers(column, options.marks ?? null);
 
   const ending = new AbortController();
   let look: ReaderLook = options.look;
@@ -100,9 +102,13 @@ export function openDocument(
       look = next;
       pages?.setLook(next);
     },
+    setMarks(query) {
+      marks.set(query);
+    },
     destroy() {
       ending.abort();
       watch.stop();
+      marks.stop();
       gestures?.destroy();
       pages?.destroy();
       void task?.destroy();

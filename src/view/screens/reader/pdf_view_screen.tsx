@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { search } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
@@ -10,6 +11,7 @@ import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
+import { FIND_IN_DOCUMENT, FindBar } from "./find_bar";
 import { GO_TO_PAGE_TITLE, GoToPageDialog } from "./go_to_page_dialog";
 import { PageIndicator } from "./page_indicator";
 import { PdfViewerController } from "./pdf_viewer_controller";
@@ -23,16 +25,25 @@ export interface PdfViewScreenProps {
   isSurah: boolean;
   /** The surah's number; 0 for a further document. */
   idSurah: number;
+  /** A page to open at in place of the remembered one, counted from 1. */
+  startPage?: number;
+  /** The words of the search it was opened from: marked, with the find bar open on them. */
+  findText?: string;
 }
 
 /** One PDF document of the assets under an app bar with a back arrow and the title. */
-export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScreenProps) {
+export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, findText }: PdfViewScreenProps) {
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
   const [_pdfViewerController] = useState(() => new PdfViewerController());
+  // The find bar's opening words; null while it is closed.
+  const [find, setFind] = useState<string | null>(findText ?? null);
 
-  useAfterFirstFrame(() => provider.showRememberedPage(_pdfViewerController, isSurah, idSurah));
+  useAfterFirstFrame(() => {
+    if (startPage !== undefined) _pdfViewerController.jumpToPage(startPage);
+    else provider.showRememberedPage(_pdfViewerController, isSurah, idSurah);
+  });
 
   return (
     <>
@@ -40,6 +51,11 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
         <IonToolbar className="pdf-view-toolbar">
           <BackButton />
           <h1 className="pdf-view-title text-body-large">{title}</h1>
+          <IonButtons slot="end">
+            <IonButton className="pdf-view-action" aria-label={FIND_IN_DOCUMENT} onClick={() => setFind(find ?? "")}>
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="pdf-view-content" scrollY={false}>
@@ -48,6 +64,8 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
           controller={_pdfViewerController}
           dark={dark}
           darkPages={darkPages}
+          find={find}
+          onFindClosed={() => setFind(null)}
           onPageChanged={(page) => provider.rememberPage(isSurah, page)}
         />
       </IonContent>
@@ -60,6 +78,8 @@ interface PdfViewerProps {
   controller: PdfViewerController;
   dark: boolean;
   darkPages: boolean;
+  find: string | null;
+  onFindClosed: () => void;
   onPageChanged: (page: number) => void;
 }
 
@@ -71,7 +91,7 @@ interface Progress {
 }
 
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
-function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: PdfViewerProps) {
+function PdfViewer({ assetPath, controller, dark, darkPages, find, onFindClosed, onPageChanged }: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("loading");
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -150,6 +170,9 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
             </button>
           </div>
         </div>
+      ) : null}
+      {find !== null ? (
+        <FindBar assetPath={assetPath} controller={controller} page={page} initialText={find} onClose={onFindClosed} />
       ) : null}
       {phase === "shown" && channel ? (
         <PageIndicator channel={channel} page={page} count={count} onTap={() => void goToPage()} />

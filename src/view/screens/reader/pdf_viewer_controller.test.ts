@@ -29,6 +29,8 @@ class FakeDocument implements ReaderSurface {
 
   setLook(): void {}
 
+  setMarks(): void {}
+
   scrollTo(page: number): void {
     const step = page > this.current ? 1 : -1;
     while (this.current !== page) this.moveTo(this.current + step);

@@ -1,3 +1,4 @@
+import type { SearchQuery } from "../../../domain/search/search_query";
 import { loadPdfEngine } from "./engine_loader";
 import { ReaderChannel } from "./reader_channel";
 import type { PdfEngine, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";
@@ -12,6 +13,7 @@ export class PdfViewerController {
   private loaded = false;
   private pendingPage: number | null = null;
   private look: ReaderLook | null = null;
+  private marks: SearchQuery | null | undefined;
 
   constructor(private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine) {}
 
@@ -36,6 +38,12 @@ export class PdfViewerController {
     this.surface?.setLook(look);
   }
 
+  /** The words marked on the pages; ones set before the viewer is up are given to it when it opens. */
+  setMarks(marks: SearchQuery | null): void {
+    this.marks = marks;
+    this.surface?.setMarks(marks);
+  }
+
   /**
    * Opens the document at `url` in `container`. The channel carries what the
    * viewer reports until `close`; a page still waiting stays for the next viewer.
@@ -53,7 +61,8 @@ export class PdfViewerController {
       (engine) => {
         if (closed) return;
         const look = this.look ?? options.look;
-        this.surface = engine.openDocument(container, url, channel, { ...options, look });
+        const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
+        this.surface = engine.openDocument(container, url, channel, { ...options, look, marks });
       },
       (error: unknown) => channel.emit("failed", { error, stalled: false }),
     );

@@ -1,3 +1,5 @@
+import type { SearchQuery } from "../../../domain/search/search_query";
+
 // What the engine and the screen share. The engine lives in a chunk of its own;
 // both sides import this file and never each other.
 
@@ -28,6 +30,8 @@ export interface ReaderSurface {
   readonly pagesCount: number;
   showPage(page: number): void;
   setLook(look: ReaderLook): void;
+  /** Marks these words on the pages; null marks nothing. */
+  setMarks(query: SearchQuery | null): void;
   destroy(): void;
 }
 
@@ -36,6 +40,8 @@ export interface ReaderOptions {
   look: ReaderLook;
   /** A link of the document that leads out of it. */
   openLink(url: string): void;
+  /** Words to mark on the pages, as a search found them. */
+  marks?: SearchQuery;
 }
 
 /** Sends the engine's events to the screen: one channel, one name for each event all the way. */

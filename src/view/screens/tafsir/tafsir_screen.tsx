@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { close, search } from "ionicons/icons";
+import { close, readerOutline, search } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { useBackStack } from "../../../core/components/back_stack_context";
@@ -121,6 +121,12 @@ export function TafsirScreen() {
     ));
   };
 
+  // The page and the index's code come when first asked for, never with the list.
+  const openCommentarySearch = async () => {
+    const { CommentarySearchScreen } = await import("../commentary_search/commentary_search_screen");
+    void navigator.push(() => <CommentarySearchScreen />);
+  };
+
   const continueReading = () => {
     const lastSurah = provider.lastSurah;
     // By the surah's number: the search result may be filtered or in another order.
@@ -163,16 +169,25 @@ export function TafsirScreen() {
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             ) : (
-              <IonButton
-                className="tafsir-action"
-                aria-label="Ҷустуҷӯ"
-                onClick={() => {
-                  setSearchOpenedHere(true);
-                  searchNotifier.value = true;
-                }}
-              >
-                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-              </IonButton>
+              <>
+                <IonButton
+                  className="tafsir-action"
+                  aria-label="Ҷустуҷӯ дар тафсир"
+                  onClick={() => void openCommentarySearch()}
+                >
+                  <IonIcon slot="icon-only" icon={readerOutline} aria-hidden="true" />
+                </IonButton>
+                <IonButton
+                  className="tafsir-action"
+                  aria-label="Ҷустуҷӯ"
+                  onClick={() => {
+                    setSearchOpenedHere(true);
+                    searchNotifier.value = true;
+                  }}
+                >
+                  <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+                </IonButton>
+              </>
             )}
           </IonButtons>
         </IonToolbar>

@@ -1,0 +1,87 @@
+import { Encoder, Index } from "flexsearch";
+import { foldedWords, foldLetterForms } from "../text/fold";
+
+/** The asset the build writes and the search page reads. */
+export const COMMENTARY_INDEX_ASSET = "assets/search/commentary.json";
+export const COMMENTARY_INDEX_FORMAT = 2;
+
+/** One document as the index holds it. */
+export interface IndexedDocument {
+  /** The asset path, "assets/pdf/quran/2.pdf" or "assets/pdf/others/3.pdf". */
+  readonly path: string;
+  readonly pageCount: number;
+  /** Each page's text, page 1 first; null for a document without text (a scan). */
+  readonly pages: readonly string[] | null;
+}
+
+/** The word index as FlexSearch exports it: its parts, each a key and its data. */
+export type ExportedIndex = readonly (readonly [key: string, data: string])[];
+
+/** The index file: the documents' text and the word index over their pages. */
+export interface CommentaryIndexFile {
+  readonly format: number;
+  readonly documents: readonly IndexedDocument[];
+  readonly index: ExportedIndex;
+}
+
+/**
+ * Every beginning of every word is kept ("forward"), so a word's beginning is
+ * found as fast as the word. The text comes folded and split by the app's own
+ * rules: the library's encoder is told to change nothing (its own folding
+ * would take й for и), and one relevance step is enough, as pages are listed
+ * in order.
+ */
+function emptyIndex(): Index {
+  const encoder = new Encoder({
+    normalize: false,
+    dedupe: false,
+    numeric: false,
+    split: " ",
+    minlength: 1,
+    cache: false,
+  });
+  return new Index({ tokenize: "forward", encoder, resolution: 1 });
+}
+
+/** A page's or a query's words as the index holds them: folded, one blank between. */
+export function indexedWords(text: string): string {
+  return foldedWords(foldLetterForms(text)).join(" ");
+}
+
+/** Page ids run over all documents' pages in order: page p of document d is that many after the pages before d. */
+export function firstPageIds(documents: readonly IndexedDocument[]): number[] {
+  const ids: number[] = [];
+  let next = 0;
+  for (const document of documents) {
+    ids.push(next);
+    next += document.pageCount;
+  }
+  return ids;
+}
+
+/** The word index over every page that has text. */
+export function buildPageIndex(documents: readonly IndexedDocument[]): Index {
+  const index = emptyIndex();
+  const first = firstPageIds(documents);
+  documents.forEach((document, d) => {
+    document.pages?.forEach((text, p) => {
+      const words = indexedWords(text);
+      if (words.length > 0) index.add(first[d] + p, words);
+    });
+  });
+  return index;
+}
+
+export function exportPageIndex(index: Index): ExportedIndex {
+  const parts: [string, string][] = [];
+  index.export((key, data) => {
+    parts.push([String(key), data]);
+  });
+  return parts;
+}
+
+export function loadPageIndex(parts: ExportedIndex): Index {
+  const index = emptyIndex();
+  for (const [key, data] of parts) index.import(key, data);
+  return index;
+}
