@@ -1,3 +1,4 @@
+import { calibrationOfMonth, loadCalibration } from "../data/service/calibration_store";
 import { TimetableCache } from "../data/service/timetable_cache";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
 import { type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
@@ -5,6 +6,7 @@ import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
 import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
+import type { PrayerChoices } from "./prayer_choices";
 
 export const refusalText = "Иҷозати огоҳӣ дода нашуд; онро дар танзимоти дастгоҳ фаъол кунед.";
 
@@ -26,10 +28,20 @@ export class PrayerReminders extends ChangeNotifier {
   private queue: Promise<void> = Promise.resolve();
   private readonly cache: TimetableCache;
 
-  constructor(private readonly platform: Platform = devicePlatform()) {
+  constructor(
+    private readonly platform: Platform = devicePlatform(),
+    /** The reader's town moves every reminder; a change of town schedules them again. */
+    private readonly choices: PrayerChoices | null = null,
+  ) {
     super();
     this.cache = new TimetableCache(platform);
     this.ready = this.readChoice();
+    let town = choices?.townIndex;
+    choices?.addListener(() => {
+      if (choices.townIndex === town) return;
+      town = choices.townIndex;
+      void this.reschedule();
+    });
     // The pending list is topped up at each start and each return to the foreground.
     void this.reschedule();
     platform.lifecycle.onResume(() => void this.reschedule());
@@ -110,7 +122,15 @@ export class PrayerReminders extends ChangeNotifier {
       return;
     }
     const month = given ?? (await this.cache.load());
-    await notifications.replaceAll(reminderSchedule(month, this.lead, this.platform.clock.now()));
+    // Days past the stored month are reminded from the calculated times, calibrated by the last month stored.
+    const calibration = calibrationOfMonth(month) ?? (await loadCalibration(this.platform));
+    await this.choices?.ready;
+    const townMinutes = this.choices?.town.minutes ?? 0;
+    const schedule = reminderSchedule(month, this.lead, this.platform.clock.now(), {
+      estimate: { calibration },
+      townMinutes,
+    });
+    await notifications.replaceAll(schedule);
   }
 
   private refuse(): void {

@@ -1,7 +1,9 @@
 import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/json";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
+import type { Calibration } from "../../domain/prayer_times/calculated_times";
 import type { Platform } from "../../platform/platform";
 import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
+import { storeCalibration } from "./calibration_store";
 import { isRealDate } from "./timetable_month";
 
 const PRAY_TIME_LIST = storeSchema.prayTimeList;
@@ -15,11 +17,12 @@ export class TimetableCache {
   constructor(private readonly platform: Platform) {}
 
   /**
-   * Replaces the stored timetable; the write is started, not waited for. An
-   * empty list is never written: it would only wipe the month kept.
+   * Replaces the stored timetable, and the calibration it teaches; the writes
+   * are started, not waited for. An empty list is never written: it would only
+   * wipe the month kept.
    */
-  save(list: PrayTimeModel[]): void {
-    if (list.length === 0) return;
+  save(list: PrayTimeModel[]): Calibration | null {
+    if (list.length === 0) return null;
     const texts: string[] = [];
     for (const day of list) {
       const text = encodeJson(new Map(Object.entries(day.toJson())));
@@ -27,6 +30,7 @@ export class TimetableCache {
       texts.push(text);
     }
     void writeChoice(this.platform, PRAY_TIME_LIST, texts);
+    return storeCalibration(this.platform, list);
   }
 
   /**

@@ -1,0 +1,54 @@
+import { type Town, townAt } from "../core/constant/towns";
+import { devicePlatform } from "../platform/device";
+import type { Platform } from "../platform/platform";
+import { ChangeNotifier } from "../platform/provider";
+import { type HIJRI_ADJUSTMENTS, readChoice, storeSchema, writeChoice } from "../platform/store_schema";
+
+export type HijriAdjustment = (typeof HIJRI_ADJUSTMENTS)[number];
+
+/**
+ * The reader's own choices for the prayer page: the town whose minutes move
+ * Dushanbe's times, and the days the Hijri date is moved by. Both kept in the
+ * store; the stored timetable stays as it was read.
+ */
+export class PrayerChoices extends ChangeNotifier {
+  townIndex = storeSchema.town.fallback;
+  hijriAdjustment: HijriAdjustment = storeSchema.hijriAdjustment.fallback;
+  /** The stored choices have been read. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly platform: Platform = devicePlatform()) {
+    super();
+    this.ready = this.read();
+  }
+
+  get town(): Town {
+    return townAt(this.townIndex);
+  }
+
+  private async read(): Promise<void> {
+    const [town, adjustment] = await Promise.all([
+      readChoice(this.platform, storeSchema.town),
+      readChoice(this.platform, storeSchema.hijriAdjustment),
+    ]);
+    this.townIndex = town;
+    this.hijriAdjustment = adjustment;
+    this.notifyListeners();
+  }
+
+  async setTown(index: number): Promise<void> {
+    await this.ready;
+    if (!storeSchema.town.valid(index) || index === this.townIndex) return;
+    this.townIndex = index;
+    void writeChoice(this.platform, storeSchema.town, index);
+    this.notifyListeners();
+  }
+
+  async setHijriAdjustment(days: HijriAdjustment): Promise<void> {
+    await this.ready;
+    if (!storeSchema.hijriAdjustment.valid(days) || days === this.hijriAdjustment) return;
+    this.hijriAdjustment = days;
+    void writeChoice(this.platform, storeSchema.hijriAdjustment, days);
+    this.notifyListeners();
+  }
+}
