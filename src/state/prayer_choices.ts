@@ -1,4 +1,3 @@
-import { type Town, townAt } from "../core/constant/towns";
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
@@ -20,10 +19,6 @@ export class PrayerChoices extends ChangeNotifier {
   constructor(private readonly platform: Platform = devicePlatform()) {
     super();
     this.ready = this.read();
-  }
-
-  get town(): Town {
-    return townAt(this.townIndex);
   }
 
   private async read(): Promise<void> {

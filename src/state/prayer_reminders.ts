@@ -1,7 +1,6 @@
-import { calibrationOfMonth, loadCalibration } from "../data/service/calibration_store";
 import { TimetableCache } from "../data/service/timetable_cache";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
-import { type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
+import type { ReminderLead } from "../domain/prayer_times/reminder_schedule";
 import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
@@ -122,14 +121,10 @@ export class PrayerReminders extends ChangeNotifier {
       return;
     }
     const month = given ?? (await this.cache.load());
-    // Days past the stored month are reminded from the calculated times, calibrated by the last month stored.
-    const calibration = calibrationOfMonth(month) ?? (await loadCalibration(this.platform));
     await this.choices?.ready;
-    const townMinutes = this.choices?.town.minutes ?? 0;
-    const schedule = reminderSchedule(month, this.lead, this.platform.clock.now(), {
-      estimate: { calibration },
-      townMinutes,
-    });
+    // Days past the stored month are reminded from the calculated times.
+    const { plannedReminders } = await import("./reminder_plan");
+    const schedule = await plannedReminders(this.platform, month, this.lead, this.choices?.townIndex ?? 0, given);
     await notifications.replaceAll(schedule);
   }
 

@@ -1,7 +1,6 @@
 import { TextEditingController } from "../core/components/text_editing_controller";
 import type { Failure } from "../core/error/failures";
 import { AppService } from "../data/service/app_service";
-import { loadCalibration } from "../data/service/calibration_store";
 import { TimetableCache } from "../data/service/timetable_cache";
 import type { JuzModel } from "../domain/models/juz_model";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
@@ -206,7 +205,7 @@ export class TafsirProvider extends ChangeNotifier {
   /** Replaces the stored timetable; the write is started, not waited for. */
   async saveListOfPraysTodataBase(list: PrayTimeModel[]): Promise<void> {
     await this.iniSharedPreferences();
-    this.calibration = this.timetableCache.save(list) ?? this.calibration;
+    void this.timetableCache.save(list);
     this.reminders?.timetableStored(list);
   }
 
@@ -301,7 +300,10 @@ export class TafsirProvider extends ChangeNotifier {
       this.failure = read.failure;
     } finally {
       // The no-connection page estimates today's times with it.
-      if (this.failure !== null) this.calibration = await loadCalibration(this.platform);
+      if (this.failure !== null) {
+        const { loadCalibration } = await import("../data/service/calibration_store");
+        this.calibration = await loadCalibration(this.platform);
+      }
       this.prayTimeLoading = false;
     }
   }

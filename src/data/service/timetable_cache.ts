@@ -1,9 +1,7 @@
 import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/json";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
-import type { Calibration } from "../../domain/prayer_times/calculated_times";
 import type { Platform } from "../../platform/platform";
 import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
-import { storeCalibration } from "./calibration_store";
 import { isRealDate } from "./timetable_month";
 
 const PRAY_TIME_LIST = storeSchema.prayTimeList;
@@ -18,11 +16,11 @@ export class TimetableCache {
 
   /**
    * Replaces the stored timetable, and the calibration it teaches; the writes
-   * are started, not waited for. An empty list is never written: it would only
-   * wipe the month kept.
+   * are started, not waited for (the answer ends when the calibration's has
+   * started). An empty list is never written: it would only wipe the month kept.
    */
-  save(list: PrayTimeModel[]): Calibration | null {
-    if (list.length === 0) return null;
+  save(list: PrayTimeModel[]): Promise<void> {
+    if (list.length === 0) return Promise.resolve();
     const texts: string[] = [];
     for (const day of list) {
       const text = encodeJson(new Map(Object.entries(day.toJson())));
@@ -30,7 +28,10 @@ export class TimetableCache {
       texts.push(text);
     }
     void writeChoice(this.platform, PRAY_TIME_LIST, texts);
-    return storeCalibration(this.platform, list);
+    // The calculation is loaded only now, not at start.
+    return import("./calibration_store").then(({ storeCalibration }) => {
+      storeCalibration(this.platform, list);
+    });
   }
 
   /**

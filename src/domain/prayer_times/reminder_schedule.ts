@@ -1,7 +1,6 @@
 import type { ScheduledNotification } from "../../platform/notifications";
 import { REMINDER_LEAD_MINUTES } from "../../platform/store_schema";
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { type Calibration, calculatedDay } from "./calculated_times";
 import { dayAfter, dushanbeToday, readDay } from "./dushanbe_clock";
 import { clockText, momentOf, prayerName, prayerTimes, trustedDays } from "./prayer_day";
 
@@ -25,8 +24,11 @@ const reminderText = (name: string, time: string, lead: ReminderLead, estimated:
 const ESTIMATE_DAYS = 14;
 
 export interface ScheduleOptions {
-  /** Days of months the list does not cover get calculated reminders, with this calibration (none: the defaults). */
-  readonly estimate?: { readonly calibration: Calibration | null };
+  /**
+   * The calculated five prayers of a day, for the days ahead in months the
+   * list does not cover; passed in, so the calculation is loaded only where it is needed.
+   */
+  readonly estimate?: (day: { year: number; month: number; day: number }) => readonly Date[];
   /** The reader's town: minutes after Dushanbe's times (before: negative). */
   readonly townMinutes?: number;
 }
@@ -74,7 +76,7 @@ export function reminderSchedule(
     for (let n = 0; n < ESTIMATE_DAYS && text !== null; n++, text = dayAfter(text)) {
       const date = readDay(text);
       if (!date || covered.has(`${date.month}.${date.year}`)) continue;
-      calculatedDay(date.year, date.month, date.day, estimate.calibration ?? undefined).forEach((at, index) => {
+      estimate(date).forEach((at, index) => {
         add(date, index, at, true);
       });
     }
