@@ -42,9 +42,9 @@ test.describe("the Hijri date", () => {
     });
     await monthButton(page).click();
     await expect(page.getByText("Шаъбон – Рамазон 1447", { exact: true })).toBeVisible();
-    const marked = dayRows(page).filter({ has: page.getByRole("img", { name: "Рамазон" }) });
+    const marked = dayRows(page).getByRole("cell", { name: /Рамазон$/ });
     await expect(marked).toHaveCount(11);
-    await expect(marked.first()).toContainText("18.02");
+    await expect(marked.first()).toHaveAccessibleName("18.02 Рамазон");
   });
 });
 

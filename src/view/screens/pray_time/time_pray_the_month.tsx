@@ -33,7 +33,7 @@ export interface RowLook {
   readonly ramadan?: boolean;
 }
 
-/** The row of one day; today's is filled with the accent colour, a day of Ramadan carries a crescent. */
+/** The row of one day; today's is filled with the accent colour, a day of Ramadan carries an accent line. */
 export function buildListPray(model: PrayTimeModel, isToday: boolean, look: RowLook = {}): ReactElement {
   const color = isToday ? WHITE : "var(--app-canvas)";
   // A faded white on the green would not read: today's date is white like its times.
@@ -46,18 +46,13 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean, look: RowL
     <tr className={classes.filter(Boolean).join(" ")} aria-current={isToday ? "date" : undefined}>
       {cells.map((value, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the six columns are fixed
-        <td key={i}>
+        <td key={i} aria-label={i === 0 && look.ramadan ? `${firstFive(value, false)} Рамазон` : undefined}>
           <CustomText
             text={firstFive(value, i > 0)}
             fontSize={12}
             color={i === 0 ? dateColor : color}
             alignment="topLeft"
           />
-          {i === 0 && look.ramadan ? (
-            <span className="ramadan-mark" role="img" aria-label="Рамазон" title="Рамазон">
-              ☾
-            </span>
-          ) : null}
         </td>
       ))}
     </tr>
@@ -115,6 +110,7 @@ export function TimePrayTheMonth() {
             <span className="month-title-main">{title}</span>
             <span className="month-title-hijri">{hijriMonths}</span>
           </IonTitle>
+          <div slot="end" className="month-title-spacer" aria-hidden="true" />
         </IonToolbar>
       </IonHeader>
       <IonContent className="month-content" scrollY={false}>
