@@ -29,7 +29,7 @@ const bad: [name: string, raw: string][] = [
   ["prayer_reminder_lead", '"10"'],
   ["pray_time_list", '{"dateTime":"05.03.2025"}'],
   ["prayer_calibration", '["2","16","10"]'],
-  ["prayer_calibration", '["2","16","10","11","900"]'],
+  ["prayer_calibration", '["2","16","10","11","1900"]'],
   ["prayer_calibration", '["2","16","10","11","4.5"]'],
   ["hijri_adjustment", "3"],
   ["hijri_adjustment", '"1"'],

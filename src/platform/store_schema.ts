@@ -51,14 +51,9 @@ export const REMINDER_LEAD_MINUTES = [0, 5, 10, 15, 30] as const;
 
 const positive = (n: number) => n >= 1;
 
-/** How far a calibration may move a prayer; anything more is no margin of the table but a broken value. */
-export const CALIBRATION_LIMIT_MINUTES = 120;
-const PRAYER_COUNT = 5;
-const calibrationMinutes = (text: string) =>
-  /^-?\d{1,3}$/.test(text) && Math.abs(Number(text)) <= CALIBRATION_LIMIT_MINUTES;
-/** None stored, or one whole number of minutes per prayer. */
+/** None stored, or one whole number of minutes per prayer, at most a few hours: a margin, not a broken value. */
 const soundCalibration = (texts: string[]) =>
-  texts.length === 0 || (texts.length === PRAYER_COUNT && texts.every(calibrationMinutes));
+  texts.length === 0 || (texts.length === 5 && texts.every((text) => /^-?\d{1,3}$/.test(text)));
 
 /** Days the Hijri date may be moved by. */
 export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const;

@@ -18,22 +18,16 @@ export class PrayerChoices extends ChangeNotifier {
 
   constructor(private readonly platform: Platform = devicePlatform()) {
     super();
-    this.ready = this.read();
+    this.ready = (async () => {
+      this.townIndex = await readChoice(platform, storeSchema.town);
+      this.hijriAdjustment = await readChoice(platform, storeSchema.hijriAdjustment);
+      this.notifyListeners();
+    })();
   }
 
-  private async read(): Promise<void> {
-    const [town, adjustment] = await Promise.all([
-      readChoice(this.platform, storeSchema.town),
-      readChoice(this.platform, storeSchema.hijriAdjustment),
-    ]);
-    this.townIndex = town;
-    this.hijriAdjustment = adjustment;
-    this.notifyListeners();
-  }
-
+  /** A town by its place in the list of towns. */
   async setTown(index: number): Promise<void> {
     await this.ready;
-    if (!storeSchema.town.valid(index) || index === this.townIndex) return;
     this.townIndex = index;
     void writeChoice(this.platform, storeSchema.town, index);
     this.notifyListeners();
@@ -41,7 +35,6 @@ export class PrayerChoices extends ChangeNotifier {
 
   async setHijriAdjustment(days: HijriAdjustment): Promise<void> {
     await this.ready;
-    if (!storeSchema.hijriAdjustment.valid(days) || days === this.hijriAdjustment) return;
     this.hijriAdjustment = days;
     void writeChoice(this.platform, storeSchema.hijriAdjustment, days);
     this.notifyListeners();

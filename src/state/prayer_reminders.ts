@@ -2,6 +2,7 @@ import { TimetableCache } from "../data/service/timetable_cache";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
 import type { ReminderLead } from "../domain/prayer_times/reminder_schedule";
 import { devicePlatform } from "../platform/device";
+import type { ScheduledNotification } from "../platform/notifications";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
 import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
@@ -21,6 +22,8 @@ export class PrayerReminders extends ChangeNotifier {
   asking = false;
   /** Why the switch went back off, in one line; null when it did not. */
   refusal: string | null = null;
+  /** The test reminder while still to come: a reschedule meanwhile keeps it. */
+  private testReminder: ScheduledNotification | null = null;
   /** The stored choice has been read. */
   readonly ready: Promise<void>;
   /** Schedules one after another, so an older list never lands after a newer one. */
@@ -44,6 +47,11 @@ export class PrayerReminders extends ChangeNotifier {
     // The pending list is topped up at each start and each return to the foreground.
     void this.reschedule();
     platform.lifecycle.onResume(() => void this.reschedule());
+  }
+
+  /** A test reminder just scheduled: a reschedule before it comes keeps it. */
+  keepTest(reminder: ScheduledNotification): void {
+    this.testReminder = reminder;
   }
 
   /** A browser reminds only while the app is open. */
@@ -124,8 +132,11 @@ export class PrayerReminders extends ChangeNotifier {
     await this.choices?.ready;
     // Days past the stored month are reminded from the calculated times.
     const { plannedReminders } = await import("./reminder_plan");
-    const schedule = await plannedReminders(this.platform, month, this.lead, this.choices?.townIndex ?? 0, given);
-    await notifications.replaceAll(schedule);
+    const schedule = plannedReminders(this.platform, month, this.lead, this.choices?.townIndex ?? 0, {
+      given,
+      test: this.testReminder,
+    });
+    await notifications.replaceAll(await schedule);
   }
 
   private refuse(): void {

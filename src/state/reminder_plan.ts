@@ -3,22 +3,31 @@
 import { townAt } from "../core/constant/towns";
 import { calculatedDays } from "../data/service/calibration_store";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
-import { type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
+import { PENDING_LIMIT, type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
 import type { ScheduledNotification } from "../platform/notifications";
 import type { Platform } from "../platform/platform";
 
 /**
  * The pending window: the month's reminders, then the calculated ones of the
- * days it does not cover, all moved by the reader's town.
+ * days it does not cover, all moved by the reader's town; a test reminder
+ * still to come keeps its place in it.
  */
 export async function plannedReminders(
   platform: Platform,
   month: readonly PrayTimeModel[],
   lead: ReminderLead,
   townIndex: number,
-  /** A list just stored, whose calibration's write may not have landed. */
-  given?: readonly PrayTimeModel[],
+  {
+    given,
+    test,
+  }: {
+    /** A list just stored, whose calibration's write may not have landed. */
+    given?: readonly PrayTimeModel[];
+    test?: ScheduledNotification | null;
+  } = {},
 ): Promise<ScheduledNotification[]> {
   const estimate = await calculatedDays(platform, given);
-  return reminderSchedule(month, lead, platform.clock.now(), { estimate, townMinutes: townAt(townIndex).minutes });
+  const now = platform.clock.now();
+  const schedule = reminderSchedule(month, lead, now, { estimate, townMinutes: townAt(townIndex).minutes });
+  return test && test.at > now ? [test, ...schedule.slice(0, PENDING_LIMIT - 1)] : schedule;
 }

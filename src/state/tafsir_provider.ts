@@ -300,10 +300,7 @@ export class TafsirProvider extends ChangeNotifier {
       this.failure = read.failure;
     } finally {
       // The no-connection page estimates today's times with it.
-      if (this.failure !== null) {
-        const { loadCalibration } = await import("../data/service/calibration_store");
-        this.calibration = await loadCalibration(this.platform);
-      }
+      if (this.failure !== null) this.calibration = await this.timetableCache.loadCalibration();
       this.prayTimeLoading = false;
     }
   }

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/json";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
+import type { Calibration } from "../../domain/prayer_times/calculated_times";
 import type { Platform } from "../../platform/platform";
 import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
 import { isRealDate } from "./timetable_month";
@@ -32,6 +33,11 @@ export class TimetableCache {
     return import("./calibration_store").then(({ storeCalibration }) => {
       storeCalibration(this.platform, list);
     });
+  }
+
+  /** The calibration the last month stored taught; none before one was. */
+  async loadCalibration(): Promise<Calibration | null> {
+    return (await import("./calibration_store")).loadCalibration(this.platform);
   }
 
   /**

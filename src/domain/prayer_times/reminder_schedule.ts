@@ -59,7 +59,7 @@ export function reminderSchedule(
     if (remindAt <= now) return;
     const name = prayerName(index);
     const body = reminderText(name, clockText(prayer), lead, estimated);
-    reminders.push({ id: reminderId(date, index), title: name, body, at: remindAt });
+    reminders.push({ id: reminderId(date, index), title: name, body, at: remindAt, until: prayer });
   };
   const covered = new Set<string>();
   for (const day of trustedDays(month)) {

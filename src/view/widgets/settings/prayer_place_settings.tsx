@@ -10,7 +10,7 @@ import "./settings.css";
 export const townTitle = "Шаҳр";
 export const hijriAdjustmentTitle = "Тасҳеҳи санаи ҳиҷрӣ";
 
-const adjustmentLabel = (days: number) => (days === 0 ? "0" : `${days > 0 ? "+" : "−"}${Math.abs(days)} рӯз`);
+const adjustmentLabel = (days: number) => (days === 0 ? "0" : `${days > 0 ? "+" : "-"}${Math.abs(days)} рӯз`);
 
 /** The reader's town and the Hijri date's adjustment, with today's Hijri date as it will show. */
 export function PrayerPlaceSettings() {
