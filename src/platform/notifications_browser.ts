@@ -63,7 +63,8 @@ export function browserNotifications(
           const now = clock.now().getTime();
           // Never a reminder of a prayer whose time has passed (the clock moved, the device slept).
           if (now - reminder.at.getTime() > STALE_AFTER_MS) return;
-          if (reminder.until && now >= reminder.until.getTime()) return;
+          // A reminder at the prayer's own time is due at it: only a minute past does it no longer show.
+          if (reminder.until && now - reminder.until.getTime() > LATE_AFTER_MS) return;
           if (now - reminder.at.getTime() >= LATE_AFTER_MS) cameLate = true;
           void show(reminder).catch((error: unknown) => log.error("reminder not shown", error));
         },
