@@ -72,4 +72,22 @@ test.describe("reminders a reader can trust", () => {
     );
     await expect(page.getByText(/сарфаи батарея/)).toBeVisible();
   });
+
+  test("a reminder that came late brings the help on battery savers", async ({ page, context }) => {
+    await context.grantPermissions(["notifications"]);
+    await watchNotifications(context);
+    // Аср at 16:10 is reminded at 16:00.
+    await page.clock.install({ time: new Date(2025, 2, 5, 15, 50) });
+    await startApp(page, { pray_time_list: march, prayer_reminders: true, prayer_reminder_lead: 10 });
+    await barButton(page, "Асосӣ").click();
+    await expect(page.getByRole("switch", { name: "Огоҳии намоз" })).toHaveAttribute("aria-checked", "true");
+    await expect(page.getByText(/сарфаи батарея/)).toHaveCount(0);
+    // The device slept through 16:00 and wakes at 16:03, the prayer still ahead: the reminder comes, late.
+    await page.clock.setSystemTime(new Date(2025, 2, 5, 16, 3));
+    await page.clock.runFor("01:00");
+    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 10 дақиқа, соати 16:10"]);
+    await barButton(page, "Сураҳо").click();
+    await barButton(page, "Асосӣ").click();
+    await expect(page.getByText(/сарфаи батарея/)).toBeVisible();
+  });
 });
