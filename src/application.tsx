@@ -7,6 +7,7 @@ import { markRootBuilt } from "./platform/start_marks";
 import { CommentarySearch } from "./state/commentary_search";
 import { SwiperPage } from "./state/nav_provider";
 import { NightPagesNotifier } from "./state/night_pages_notifier";
+import { PrayerChoices } from "./state/prayer_choices";
 import { PrayerReminders } from "./state/prayer_reminders";
 import { SearchNotifier } from "./state/search_notifier";
 import { TafsirProvider } from "./state/tafsir_provider";
@@ -67,7 +68,8 @@ export function Application({ platform }: { platform: Platform }) {
   useState(markRootBuilt);
   const [providers] = useState(() => {
     // Made at start, not at a first read: the pending reminders are topped up at every start.
-    const reminders = new PrayerReminders(platform);
+    const choices = new PrayerChoices(platform);
+    const reminders = new PrayerReminders(platform, choices);
     return [
       register(ZikrProvider, () => new ZikrProvider()),
       register(TafsirProvider, () => new TafsirProvider(platform, reminders)),
@@ -75,6 +77,7 @@ export function Application({ platform }: { platform: Platform }) {
       register(SearchNotifier, () => new SearchNotifier()),
       register(ThemeNotifier, () => new ThemeNotifier(platform)),
       register(PrayerReminders, () => reminders),
+      register(PrayerChoices, () => choices),
       register(NightPagesNotifier, () => new NightPagesNotifier(platform)),
       register(CommentarySearch, () => new CommentarySearch(platform)),
     ];

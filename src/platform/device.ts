@@ -10,7 +10,7 @@ import { deviceLinks } from "./links_device";
 import { consoleLog } from "./log";
 import { isNative } from "./native";
 import { browserNotifications } from "./notifications_browser";
-import { nativeNotifications } from "./notifications_native";
+import { lazyNotifications } from "./notifications_lazy";
 import type { Platform } from "./platform";
 import { devicePreferences } from "./preferences_device";
 import { deviceSplash } from "./splash_device";
@@ -32,7 +32,9 @@ export function devicePlatform(): Platform {
       log: consoleLog,
       splash: deviceSplash(),
       firstRun: new StoredFirstRun(preferences, consoleLog),
-      notifications: native ? nativeNotifications() : browserNotifications(systemClock, consoleLog),
+      notifications: native
+        ? lazyNotifications(async () => (await import("./notifications_native")).nativeNotifications())
+        : browserNotifications(systemClock, consoleLog),
       lifecycle: native ? nativeLifecycle : browserLifecycle,
       links: deviceLinks,
     };

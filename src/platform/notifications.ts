@@ -5,6 +5,8 @@ export interface ScheduledNotification {
   readonly title: string;
   readonly body: string;
   readonly at: Date;
+  /** The prayer's own instant: past it the reminder says nothing worth showing. */
+  readonly until?: Date;
 }
 
 /** The device's local notifications, as the reminders use them. */
@@ -22,4 +24,15 @@ export interface Notifications {
   replaceAll(reminders: readonly ScheduledNotification[]): Promise<void>;
   /** Drops every pending reminder of the app. */
   cancelAll(): Promise<void>;
+  /** Adds one reminder to those pending, replacing none. */
+  scheduleOne(reminder: ScheduledNotification): Promise<void>;
+  /**
+   * Whether the system lets reminders come to the minute (Android's exact
+   * alarms); null where there is no such setting (iOS, a browser).
+   */
+  exactAllowed(): Promise<boolean | null>;
+  /** Opens the system's page of that setting, where there is one. */
+  openExactSetting(): Promise<void>;
+  /** True once a reminder was seen to come a minute or more after its time in this run. */
+  readonly cameLate: boolean;
 }

@@ -6,6 +6,8 @@ import type { Notifications, ScheduledNotification } from "./notifications";
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 /** A timer that fires this late (a tab woken from sleep) no longer reminds of anything useful. */
 const STALE_AFTER_MS = 10 * 60_000;
+/** A reminder shown this long after its time came late. */
+const LATE_AFTER_MS = 60_000;
 /** How often the wall clock is held against the time the timers count. */
 const CLOCK_CHECK_MS = 30_000;
 /** A wall clock that ran this much faster or slower than the timers was set (or the device slept). */
@@ -40,6 +42,7 @@ export function browserNotifications(
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let watch: ReturnType<typeof setInterval> | null = null;
   let armedAt = { wall: 0, elapsed: 0 };
+  let cameLate = false;
 
   const clearTimers = () => {
     for (const timer of timers) clearTimeout(timer);
@@ -57,7 +60,12 @@ export function browserNotifications(
           timers.delete(timer);
           // Shown or stale, it is done: a later re-arming must not show it again.
           waiting = waiting.filter((r) => r !== reminder);
-          if (clock.now().getTime() - reminder.at.getTime() > STALE_AFTER_MS) return;
+          const now = clock.now().getTime();
+          // Never a reminder of a prayer whose time has passed (the clock moved, the device slept).
+          if (now - reminder.at.getTime() > STALE_AFTER_MS) return;
+          // A reminder at the prayer's own time is due at it: only a minute past does it no longer show.
+          if (reminder.until && now - reminder.until.getTime() > LATE_AFTER_MS) return;
+          if (now - reminder.at.getTime() >= LATE_AFTER_MS) cameLate = true;
           void show(reminder).catch((error: unknown) => log.error("reminder not shown", error));
         },
         Math.max(0, wait),
@@ -93,5 +101,17 @@ export function browserNotifications(
       if (waiting.length > 0) watch = setInterval(checkClock, CLOCK_CHECK_MS);
     },
     cancelAll,
+    async scheduleOne(reminder) {
+      waiting.push(reminder);
+      arm();
+      if (watch === null) watch = setInterval(checkClock, CLOCK_CHECK_MS);
+    },
+    async exactAllowed() {
+      return null;
+    },
+    async openExactSetting() {},
+    get cameLate() {
+      return cameLate;
+    },
   };
 }

@@ -76,4 +76,36 @@ describe("the shells' notifications over the plugin", () => {
     expect(await notifications.allowed()).toBe(answer);
     expect(SystemNotification.asked).toBe(asked);
   });
+
+  it("adds one reminder to those pending without dropping any", async () => {
+    const plugin = new LocalNotificationsWeb();
+    const notifications = nativeNotifications(plugin);
+    await notifications.replaceAll([reminder(2, 20, "Шом")]);
+    await notifications.scheduleOne(reminder(1, 1, "Санҷиши огоҳӣ"));
+    expect((await plugin.getPending()).notifications.map(({ id }) => id).sort()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["granted", true],
+    ["denied", false],
+    ["prompt", false],
+  ] as const)("Android's exact alarms %s: allowed %s, and the setting opens", async (state, allowed) => {
+    const plugin = new LocalNotificationsWeb();
+    let opened = 0;
+    // The web plugin has no such setting: Android's answer, given at the seam.
+    plugin.checkExactNotificationSetting = async () => ({ exact_alarm: state });
+    plugin.changeExactNotificationSetting = async () => {
+      opened += 1;
+      return { exact_alarm: "granted" };
+    };
+    const android = nativeNotifications(plugin, true);
+    expect(await android.exactAllowed()).toBe(allowed);
+    await android.openExactSetting();
+    expect(opened).toBe(1);
+    // iOS has no such setting: nothing is asked.
+    const ios = nativeNotifications(plugin, false);
+    expect(await ios.exactAllowed()).toBeNull();
+    await ios.openExactSetting();
+    expect(opened).toBe(1);
+  });
 });

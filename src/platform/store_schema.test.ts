@@ -28,6 +28,13 @@ const bad: [name: string, raw: string][] = [
   ["prayer_reminder_lead", "7"],
   ["prayer_reminder_lead", '"10"'],
   ["pray_time_list", '{"dateTime":"05.03.2025"}'],
+  ["prayer_calibration", '["2","16","10"]'],
+  ["prayer_calibration", '["2","16","10","11","1900"]'],
+  ["prayer_calibration", '["2","16","10","11","4.5"]'],
+  ["hijri_adjustment", "3"],
+  ["hijri_adjustment", '"1"'],
+  ["town", "14"],
+  ["town", "-1"],
 ];
 
 /** A sound value for each key, as the app itself writes it. */
@@ -42,6 +49,9 @@ const sound: [name: string, value: boolean | number | string[]][] = [
   ["prayer_reminder_lead", 0],
   ["prayer_reminder_lead", 30],
   ["pray_time_list", ['{"dateTime":"05.03.2025"}']],
+  ["prayer_calibration", ["2", "16", "10", "11", "-4"]],
+  ["hijri_adjustment", -2],
+  ["town", 13],
 ];
 
 describe("the store schema", () => {

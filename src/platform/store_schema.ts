@@ -51,6 +51,15 @@ export const REMINDER_LEAD_MINUTES = [0, 5, 10, 15, 30] as const;
 
 const positive = (n: number) => n >= 1;
 
+/** None stored, or one whole number of minutes per prayer, at most a few hours: a margin, not a broken value. */
+const soundCalibration = (texts: string[]) =>
+  texts.length === 0 || (texts.length === 5 && texts.every((text) => /^-?\d{1,3}$/.test(text)));
+
+/** Days the Hijri date may be moved by. */
+export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const;
+/** Dushanbe and the thirteen towns of the information text, by their place in that list. */
+export const TOWN_COUNT = 14;
+
 export const storeSchema = {
   /** Night mode. */
   darkTheme: boolKey("dark_theme", false),
@@ -68,6 +77,12 @@ export const storeSchema = {
   prayerReminderLead: intChoiceKey("prayer_reminder_lead", REMINDER_LEAD_MINUTES, 10),
   /** The stored month, one JSON text per day; its days are read by the timetable cache. */
   prayTimeList: textListKey("pray_time_list", []),
+  /** Minutes added to each calculated prayer, learnt from the last official month stored; empty until then. */
+  prayerCalibration: textListKey("prayer_calibration", [], soundCalibration),
+  /** Days added to the calculated Hijri date. */
+  hijriAdjustment: intChoiceKey("hijri_adjustment", HIJRI_ADJUSTMENTS, 0),
+  /** The reader's town; 0 is Dushanbe. */
+  town: intKey("town", 0, (n) => n >= 0 && n < TOWN_COUNT),
 } as const;
 
 /** What reading and writing a choice needs of the platform. */

@@ -30,6 +30,8 @@ export interface TestPlatformOptions {
   grants?: boolean;
   /** A browser, which reminds only while the app is open. */
   whileOpenOnly?: boolean;
+  /** Android's exact-alarm setting as the system reports it; none (null) by default, as on iOS and the web. */
+  exactAlarms?: boolean | null;
   /** The store's size in characters: writes past it fail, as on a full device. */
   quota?: number;
   /** Time limits run this many times faster, so a hanging server is given up on soon. */
@@ -44,8 +46,11 @@ export interface RecordingNotifications extends Notifications {
   /** What the user answers when asked. */
   grants: boolean;
   readonly pending: ScheduledNotification[];
-  /** "ask", "replace <count>" and "cancel", in order. */
+  /** "ask", "replace <count>", "cancel", "one <title>" and "exact setting", in order. */
   readonly calls: string[];
+  /** Android's exact-alarm setting; null where there is none. */
+  exact: boolean | null;
+  cameLate: boolean;
 }
 
 export interface DrivenLifecycle extends Lifecycle {
@@ -169,6 +174,18 @@ function recordingNotifications(options: TestPlatformOptions): RecordingNotifica
       calls.push("cancel");
       pending.length = 0;
     },
+    async scheduleOne(reminder) {
+      calls.push(`one ${reminder.title}`);
+      pending.push(reminder);
+    },
+    exact: options.exactAlarms === undefined ? null : options.exactAlarms,
+    async exactAllowed() {
+      return self.exact;
+    },
+    async openExactSetting() {
+      calls.push("exact setting");
+    },
+    cameLate: false,
   };
   return self;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import { type TestPlatformOptions, testPlatform } from "../platform/test_platform";
+import { PrayerChoices } from "./prayer_choices";
 import { PrayerReminders, refusalText } from "./prayer_reminders";
 import { TafsirProvider } from "./tafsir_provider";
 
@@ -29,6 +30,8 @@ async function reminders(options: TestPlatformOptions = {}) {
 }
 
 const bodies = (list: { body: string }[]) => list.map((r) => r.body);
+/** The reminders of the stored month, without the calculated ones of the days after it. */
+const official = <T extends { body: string }>(list: T[]) => list.filter((r) => !r.body.endsWith("(тахминӣ)"));
 
 describe("prayer reminders", () => {
   it("are off by default: nothing is asked or scheduled", async () => {
@@ -45,7 +48,7 @@ describe("prayer reminders", () => {
     expect(notifications.calls).toContain("ask");
     expect(holder.enabled).toBe(true);
     expect(await platform.preferences.getBool("prayer_reminders")).toBe(true);
-    expect(bodies(notifications.pending)).toEqual([
+    expect(bodies(official(notifications.pending))).toEqual([
       "Аср пас аз 10 дақиқа, соати 16:10",
       "Шом пас аз 10 дақиқа, соати 18:25",
       "Хуфтан пас аз 10 дақиқа, соати 19:55",
@@ -53,7 +56,7 @@ describe("prayer reminders", () => {
 
     await holder.setLead(0);
     expect(await platform.preferences.getInt("prayer_reminder_lead")).toBe(0);
-    expect(bodies(notifications.pending)[0]).toBe("Аср соати 16:10");
+    expect(bodies(official(notifications.pending))[0]).toBe("Аср соати 16:10");
 
     await holder.setEnabled(false);
     expect(notifications.calls.at(-1)).toBe("cancel");
@@ -77,7 +80,7 @@ describe("prayer reminders", () => {
       notifyPermission: "granted",
     });
     expect(notifications.calls).not.toContain("ask");
-    expect(bodies(notifications.pending)).toEqual([
+    expect(bodies(official(notifications.pending))).toEqual([
       "Аср пас аз 30 дақиқа, соати 16:10",
       "Шом пас аз 30 дақиқа, соати 18:25",
       "Хуфтан пас аз 30 дақиқа, соати 19:55",
@@ -89,7 +92,7 @@ describe("prayer reminders", () => {
       prefs: { pray_time_list: endOfMarch, prayer_reminders: true },
       notifyPermission: "granted",
     });
-    expect(notifications.pending).toHaveLength(3);
+    expect(official(notifications.pending)).toHaveLength(3);
     notifications.permission = "denied";
     platform.lifecycle.resume();
     await holder.reschedule();
@@ -107,23 +110,27 @@ describe("prayer reminders", () => {
     const before = notifications.calls.length;
     platform.lifecycle.resume();
     await holder.reschedule();
-    expect(notifications.calls.slice(before)).toEqual(["replace 3", "replace 3"]);
+    // Three of the stored month, the rest of the window calculated for April.
+    expect(notifications.calls.slice(before)).toEqual(["replace 64", "replace 64"]);
   });
 
-  it("a month's list stored by the retrieval is scheduled; another month's list cancels what was pending", async () => {
+  it("a month's list stored by the retrieval is scheduled; after another month's list only calculated ones stay", async () => {
     const { holder, platform, notifications } = await reminders({
       prefs: { prayer_reminders: true },
       notifyPermission: "granted",
     });
-    expect(notifications.pending).toEqual([]);
+    // With no month stored, only calculated ones.
+    expect(official(notifications.pending)).toEqual([]);
+    expect(notifications.pending).toHaveLength(64);
     const provider = new TafsirProvider(platform, holder);
     await provider.saveListOfPraysTodataBase(endOfMarch.map((t) => PrayTimeModel.fromJson(JSON.parse(t))));
     await holder.reschedule();
-    expect(notifications.pending).toHaveLength(3);
+    expect(official(notifications.pending)).toHaveLength(3);
 
     await provider.saveListOfPraysTodataBase([PrayTimeModel.fromJson(JSON.parse(day(28, 2)))]);
     await holder.reschedule();
-    expect(notifications.pending).toEqual([]);
+    expect(official(notifications.pending)).toEqual([]);
+    expect(notifications.pending[0].body).toMatch(/^Аср пас аз 10 дақиқа, соати \d\d:\d\d \(тахминӣ\)$/);
   });
 
   it.each([
@@ -140,7 +147,7 @@ describe("prayer reminders", () => {
     expect(platform.developerLog).toEqual([expect.stringContaining(key)]);
     await holder.setEnabled(true);
     expect(holder.enabled).toBe(true);
-    expect(platform.notifications.pending).toHaveLength(3);
+    expect(official(platform.notifications.pending)).toHaveLength(3);
     expect(await platform.preferences.getBool("prayer_reminders")).toBe(true);
     // The bad lead was rewritten at its read; an absent one stays absent.
     expect(platform.texts.values.get("prayer_reminder_lead")).toBe(key === "prayer_reminder_lead" ? "10" : undefined);
@@ -151,10 +158,31 @@ describe("prayer reminders", () => {
     await holder.setEnabled(true);
     await holder.setLead(30);
     expect([holder.enabled, holder.lead]).toEqual([true, 30]);
-    expect(bodies(notifications.pending)[0]).toBe("Аср пас аз 30 дақиқа, соати 16:10");
+    expect(bodies(official(notifications.pending))[0]).toBe("Аср пас аз 30 дақиқа, соати 16:10");
     expect(platform.errorLog).toEqual([
       expect.stringMatching(/^prayer_reminders true not stored/),
       expect.stringMatching(/^prayer_reminder_lead 30 not stored/),
     ]);
+  });
+
+  it("the days after the stored month come calculated and marked, and a town moves every reminder", async () => {
+    const platform = testPlatform({
+      now: NOW,
+      prefs: { pray_time_list: endOfMarch, prayer_reminders: true, prayer_reminder_lead: 0, town: 3 },
+      notifyPermission: "granted",
+    });
+    const choices = new PrayerChoices(platform);
+    const holder = new PrayerReminders(platform, choices);
+    await holder.reschedule();
+    const pending = platform.notifications.pending;
+    // Хуҷанд: seven minutes before Dushanbe.
+    expect(bodies(official(pending))).toEqual(["Аср соати 16:03", "Шом соати 18:18", "Хуфтан соати 19:48"]);
+    expect(pending).toHaveLength(64);
+    expect(pending[3].body).toMatch(/^Бомдод соати \d\d:\d\d \(тахминӣ\)$/);
+    expect(pending[3].at.getTime()).toBeGreaterThan(pending[2].at.getTime());
+
+    await choices.setTown(0);
+    await holder.reschedule();
+    expect(bodies(official(platform.notifications.pending))[0]).toBe("Аср соати 16:10");
   });
 });

@@ -1,10 +1,12 @@
 import { TimetableCache } from "../data/service/timetable_cache";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
-import { type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
+import type { ReminderLead } from "../domain/prayer_times/reminder_schedule";
 import { devicePlatform } from "../platform/device";
+import type { ScheduledNotification } from "../platform/notifications";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
 import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
+import type { PrayerChoices } from "./prayer_choices";
 
 export const refusalText = "Иҷозати огоҳӣ дода нашуд; онро дар танзимоти дастгоҳ фаъол кунед.";
 
@@ -20,19 +22,36 @@ export class PrayerReminders extends ChangeNotifier {
   asking = false;
   /** Why the switch went back off, in one line; null when it did not. */
   refusal: string | null = null;
+  /** The test reminder while still to come: a reschedule meanwhile keeps it. */
+  private testReminder: ScheduledNotification | null = null;
   /** The stored choice has been read. */
   readonly ready: Promise<void>;
   /** Schedules one after another, so an older list never lands after a newer one. */
   private queue: Promise<void> = Promise.resolve();
   private readonly cache: TimetableCache;
 
-  constructor(private readonly platform: Platform = devicePlatform()) {
+  constructor(
+    private readonly platform: Platform = devicePlatform(),
+    /** The reader's town moves every reminder; a change of town schedules them again. */
+    private readonly choices: PrayerChoices | null = null,
+  ) {
     super();
     this.cache = new TimetableCache(platform);
     this.ready = this.readChoice();
+    let town = choices?.townIndex;
+    choices?.addListener(() => {
+      if (choices.townIndex === town) return;
+      town = choices.townIndex;
+      void this.reschedule();
+    });
     // The pending list is topped up at each start and each return to the foreground.
     void this.reschedule();
     platform.lifecycle.onResume(() => void this.reschedule());
+  }
+
+  /** A test reminder just scheduled: a reschedule before it comes keeps it. */
+  keepTest(reminder: ScheduledNotification): void {
+    this.testReminder = reminder;
   }
 
   /** A browser reminds only while the app is open. */
@@ -110,7 +129,14 @@ export class PrayerReminders extends ChangeNotifier {
       return;
     }
     const month = given ?? (await this.cache.load());
-    await notifications.replaceAll(reminderSchedule(month, this.lead, this.platform.clock.now()));
+    await this.choices?.ready;
+    // Days past the stored month are reminded from the calculated times.
+    const { plannedReminders } = await import("./reminder_plan");
+    const schedule = plannedReminders(this.platform, month, this.lead, this.choices?.townIndex ?? 0, {
+      given,
+      test: this.testReminder,
+    });
+    await notifications.replaceAll(await schedule);
   }
 
   private refuse(): void {

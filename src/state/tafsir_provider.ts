@@ -5,6 +5,7 @@ import { TimetableCache } from "../data/service/timetable_cache";
 import type { JuzModel } from "../domain/models/juz_model";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import type { SurahModel } from "../domain/models/surah_model";
+import type { Calibration } from "../domain/prayer_times/calculated_times";
 import { dushanbeToday } from "../domain/prayer_times/dushanbe_clock";
 import { trustedDay } from "../domain/prayer_times/prayer_day";
 import { devicePlatform } from "../platform/device";
@@ -49,6 +50,11 @@ export class TafsirProvider extends ChangeNotifier {
   formKey = `search-form-${++formCount}`;
   /** Dushanbe's day whose record `todayPrayTime` is; null before one is picked. */
   shownDay: string | null = null;
+  /**
+   * What the last official month stored teaches the calculated times; read
+   * when a retrieval fails, for the times the no-connection page estimates.
+   */
+  calibration: Calibration | null = null;
   private _loading = true;
   private _prayTimeLoading = true;
   private _listOfSurahs: SurahModel[] = [];
@@ -199,7 +205,7 @@ export class TafsirProvider extends ChangeNotifier {
   /** Replaces the stored timetable; the write is started, not waited for. */
   async saveListOfPraysTodataBase(list: PrayTimeModel[]): Promise<void> {
     await this.iniSharedPreferences();
-    this.timetableCache.save(list);
+    void this.timetableCache.save(list);
     this.reminders?.timetableStored(list);
   }
 
@@ -293,6 +299,8 @@ export class TafsirProvider extends ChangeNotifier {
       if (read.today) this.pick(read.today, date);
       this.failure = read.failure;
     } finally {
+      // The no-connection page estimates today's times with it.
+      if (this.failure !== null) this.calibration = await this.timetableCache.loadCalibration();
       this.prayTimeLoading = false;
     }
   }

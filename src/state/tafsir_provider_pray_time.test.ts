@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { setImmediate } from "node:timers/promises";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConnectionFailure, ServerFailuer } from "../core/error/failures";
+import { calibrationOfMonth } from "../data/service/calibration_store";
 import { type Page, type PageServer, siteServedBy, startPageServer } from "../data/service/test_page_server";
+import { TimetableCache } from "../data/service/timetable_cache";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import { dushanbeInstant } from "../domain/prayer_times/dushanbe_clock";
 import type { HostLookup } from "../platform/host_lookup";
@@ -404,6 +406,38 @@ describe("TafsirProvider.saveListOfPraysTodataBase", () => {
     await t.holder.saveListOfPraysTodataBase([]);
     expect(await t.storedList()).toEqual(march);
     await expect(t.holder.getListOfModelsFromStorage()).resolves.toBe(true);
+  });
+});
+
+describe("the calibration kept with each official month", () => {
+  it("is stored when a month is read, and read back for the no-connection page of a later failure", async () => {
+    const read = setUp();
+    await read.holder.getListOfPrayTime();
+    // Its write is started once the calculation has loaded.
+    const kept = await vi.waitFor(async () => {
+      const value = await read.platform.preferences.getStringList("prayer_calibration");
+      if (value === null) throw new Error("not yet stored");
+      return value;
+    });
+    expect(kept).toEqual(calibrationOfMonth(read.holder.prayTimeList)?.map(String));
+    expect(kept).toHaveLength(5);
+
+    const offline = setUp({ names: [OFFLINE], now: "01.04.2025" });
+    offline.platform.texts.values.set("prayer_calibration", JSON.stringify(kept));
+    expect(offline.holder.calibration).toBeNull();
+    await offline.holder.getListOfPrayTime();
+    expect(offline.holder.failure).toStrictEqual(NO_CONNECTION);
+    expect(offline.holder.calibration?.map(String)).toEqual(kept);
+  });
+
+  it("is none with nothing stored, and a month with no day to learn from keeps the one stored before", async () => {
+    const t = setUp({ names: [OFFLINE] });
+    await t.holder.getListOfPrayTime();
+    expect(t.holder.calibration).toBeNull();
+    t.platform.texts.values.set("prayer_calibration", '["1","2","3","4","5"]');
+    await new TimetableCache(t.platform).save([new PrayTimeModel({ dateTime: "05.03.2025", bomdod: "" })]);
+    await setImmediate();
+    expect(t.platform.texts.values.get("prayer_calibration")).toBe('["1","2","3","4","5"]');
   });
 });
 

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/json";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
+import type { Calibration } from "../../domain/prayer_times/calculated_times";
 import type { Platform } from "../../platform/platform";
 import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
 import { isRealDate } from "./timetable_month";
@@ -15,15 +16,25 @@ export class TimetableCache {
   constructor(private readonly platform: Platform) {}
 
   /**
-   * Replaces the stored timetable; the write is started, not waited for. An
-   * empty list is never written: it would only wipe the month kept.
+   * Replaces the stored timetable, and the calibration it teaches; the writes
+   * are started, not waited for (the answer ends when the calibration's has
+   * started). An empty list is never written: it would only wipe the month kept.
    */
-  save(list: PrayTimeModel[]): void {
-    if (list.length === 0) return;
+  save(list: PrayTimeModel[]): Promise<void> {
+    if (list.length === 0) return Promise.resolve();
     const texts = list.map((day) => encodeJson(new Map(Object.entries(day.toJson()))));
     // One console entry for the month, a line a day.
     this.platform.log.print(texts.map((text) => `newData ${text}`).join("\n"));
     void writeChoice(this.platform, PRAY_TIME_LIST, texts);
+    // The calculation is loaded only now, not at start.
+    return import("./calibration_store").then(({ storeCalibration }) => {
+      storeCalibration(this.platform, list);
+    });
+  }
+
+  /** The calibration the last month stored taught; none before one was. */
+  async loadCalibration(): Promise<Calibration | null> {
+    return (await import("./calibration_store")).loadCalibration(this.platform);
   }
 
   /**

@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { calculatedDay } from "./calculated_times";
+import { dushanbeClockText } from "./dushanbe_clock";
 
-const dushanbe = (at: Date) =>
-  new Intl.DateTimeFormat("en-GB", {
-    timeZone: "Asia/Dushanbe",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  }).format(at);
 const minutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
 
 describe("calculated prayer times for Dushanbe", () => {
@@ -17,7 +11,7 @@ describe("calculated prayer times for Dushanbe", () => {
   const published = ["03:59", "12:40", "17:22", "19:21", "20:52"];
 
   it("meets the published dawn within a minute, and lies before each later prayer by the table's margin", () => {
-    const calculated = calculatedDay(2024, 4, 24).map(dushanbe);
+    const calculated = calculatedDay(2024, 4, 24).map(dushanbeClockText);
     expect(Math.abs(minutes(calculated[0]) - minutes(published[0]))).toBeLessThanOrEqual(1);
     // The table adds margins of about 10–16 minutes after noon, sunset and dusk; a wrong zone
     // or place would be off by far more, or the other way.
@@ -30,8 +24,8 @@ describe("calculated prayer times for Dushanbe", () => {
 
   it("gives the same Dushanbe times whatever zone the device is in, and adds the calibration", () => {
     // The day is passed as numbers, never as a device-local midnight.
-    expect(calculatedDay(2026, 12, 15).map(dushanbe)).toEqual(["06:00", "12:21", "15:25", "17:05", "18:35"]);
-    expect(calculatedDay(2026, 12, 15, [1, 16, 10, 11, -3]).map(dushanbe)).toEqual([
+    expect(calculatedDay(2026, 12, 15).map(dushanbeClockText)).toEqual(["06:00", "12:21", "15:25", "17:05", "18:35"]);
+    expect(calculatedDay(2026, 12, 15, [1, 16, 10, 11, -3]).map(dushanbeClockText)).toEqual([
       "06:01",
       "12:37",
       "15:35",

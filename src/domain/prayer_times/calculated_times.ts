@@ -1,4 +1,5 @@
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes } from "adhan";
+import { dushanbeClockText } from "./dushanbe_clock";
 
 /** Dushanbe, where the official table is made. */
 const DUSHANBE = new Coordinates(38.5598, 68.787);
@@ -26,4 +27,15 @@ export function calculatedDay(year: number, month: number, day: number, calibrat
   return plain.map(
     (at, index) => new Date(at.getTime() + (calibration?.[index] ?? 0) * MINUTE),
   ) as unknown as PrayerInstants;
+}
+
+/** The five calculated times of a Dushanbe day as "HH:mm" on Dushanbe's clock, moved by a town's minutes. */
+export function calculatedClockTexts(
+  day: { year: number; month: number; day: number },
+  calibration: Calibration | null,
+  townMinutes = 0,
+): string[] {
+  return calculatedDay(day.year, day.month, day.day, calibration ?? undefined).map((at) =>
+    dushanbeClockText(new Date(at.getTime() + townMinutes * MINUTE)),
+  );
 }

@@ -3,15 +3,9 @@ import { describe, expect, it } from "vitest";
 import { PrayTimeModel } from "../models/pray_time_model";
 import { calculatedDay } from "./calculated_times";
 import { calibrationFrom } from "./calibration";
+import { dushanbeClockText } from "./dushanbe_clock";
 
 const two = (n: number) => String(n).padStart(2, "0");
-const dushanbe = (at: Date) =>
-  new Intl.DateTimeFormat("en-GB", {
-    timeZone: "Asia/Dushanbe",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  }).format(at);
 const minutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
 
 const OFFSETS = { fajr: 2, dhuhr: 16, asr: 10, maghrib: 11, isha: 4 };
@@ -27,11 +21,11 @@ function officialMonth(year: number, month: number): PrayTimeModel[] {
     days.push(
       new PrayTimeModel({
         dateTime: `${two(day)}.${two(month)}.${year}`,
-        bomdod: dushanbe(t.fajr),
-        peshin: dushanbe(t.dhuhr),
-        asr: dushanbe(t.asr),
-        shom: dushanbe(t.maghrib),
-        khuftan: dushanbe(t.isha),
+        bomdod: dushanbeClockText(t.fajr),
+        peshin: dushanbeClockText(t.dhuhr),
+        asr: dushanbeClockText(t.asr),
+        shom: dushanbeClockText(t.maghrib),
+        khuftan: dushanbeClockText(t.isha),
       }),
     );
   }
@@ -61,7 +55,7 @@ describe("calibration against the official month", () => {
     if (calibration === null) throw new Error("no calibration");
     for (const official of officialMonth(2027, 1)) {
       const day = Number(official.dateTime?.slice(0, 2));
-      const calculated = calculatedDay(2027, 1, day, calibration).map(dushanbe);
+      const calculated = calculatedDay(2027, 1, day, calibration).map(dushanbeClockText);
       const printed = [official.bomdod, official.peshin, official.asr, official.shom, official.khuftan];
       calculated.forEach((time, index) => {
         expect(Math.abs(minutes(time) - minutes(printed[index] ?? ""))).toBeLessThanOrEqual(2);

@@ -1,20 +1,14 @@
 import type { PrayTimeModel } from "../models/pray_time_model";
 import { type Calibration, calculatedDay } from "./calculated_times";
+import { dushanbeWall } from "./dushanbe_clock";
 
 const DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 const TIME = /^(\d{2}):(\d{2})$/;
 
-const wallClock = new Intl.DateTimeFormat("en-GB", {
-  timeZone: "Asia/Dushanbe",
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
-
 /** Minutes since Dushanbe's midnight of an instant. */
 function dushanbeMinutes(at: Date): number {
-  const [hours, minutes] = wallClock.format(at).split(":").map(Number);
-  return hours * 60 + minutes;
+  const wall = dushanbeWall(at);
+  return wall.hours * 60 + wall.minutes;
 }
 
 function median(values: number[]): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hijriDate, hijriText, pickConverter, umalquraByIntl, umalquraByLibrary } from "./hijri_date";
+import { hijriDate, hijriMonthsText, hijriText, pickConverter, umalquraByIntl, umalquraByLibrary } from "./hijri_date";
 
 describe("the Hijri date", () => {
   it.each([
@@ -31,5 +31,20 @@ describe("the Hijri date", () => {
       const args = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()] as const;
       expect(umalquraByIntl(...args)).toEqual(umalquraByLibrary(...args));
     }
+  });
+});
+
+describe("the Hijri months of a Gregorian month", () => {
+  it.each([
+    // 1 Rajab 1448 is 10 December 2026
+    [2026, 12, 0, "Ҷумодиуссонӣ – Раҷаб 1448"],
+    // the Hijri year turns on 16 June 2026
+    [2026, 6, 0, "Зулҳиҷҷа 1447 – Муҳаррам 1448"],
+    // Ramadan 1447 begins on 18 February 2026
+    [2026, 2, 0, "Шаъбон – Рамазон 1447"],
+    // moved two days back, the last days of March 2026 stay in Shawwal
+    [2026, 3, -2, "Рамазон – Шаввол 1447"],
+  ])("%i-%i moved by %i: %s", (year, month, adjustment, text) => {
+    expect(hijriMonthsText(year, month, adjustment)).toBe(text);
   });
 });

@@ -69,3 +69,23 @@ export function hijriDate(year: number, month: number, day: number, adjustment =
 
 /** "6 Раҷаб 1448". */
 export const hijriText = (date: HijriDate): string => `${date.day} ${HIJRI_MONTHS[date.month - 1]} ${date.year}`;
+
+/**
+ * The Hijri months a Gregorian month spans, in order: "Ҷумодиуссонӣ – Раҷаб 1448",
+ * each year named once, after the last month of it.
+ */
+export function hijriMonthsText(year: number, month: number, adjustment = 0): string {
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const months: HijriDate[] = [];
+  for (let day = 1; day <= length; day++) {
+    const hijri = hijriDate(year, month, day, adjustment);
+    const last = months.at(-1);
+    if (!last || last.month !== hijri.month || last.year !== hijri.year) months.push(hijri);
+  }
+  return months
+    .map((m, i) => {
+      const name = HIJRI_MONTHS[m.month - 1];
+      return i === months.length - 1 || months[i + 1].year !== m.year ? `${name} ${m.year}` : name;
+    })
+    .join(" – ");
+}

@@ -1,5 +1,5 @@
 import { namozNames } from "../../core/constant/constant";
-import type { PrayTimeModel } from "../models/pray_time_model";
+import { PrayTimeModel } from "../models/pray_time_model";
 import { dayAfter, dushanbeClockText, dushanbeInstant, readClock } from "./dushanbe_clock";
 
 /** The five prayer times of a day, in the order of `namozNames`; the sunset is none of them. */
@@ -57,4 +57,27 @@ export function trustedDays(list: readonly PrayTimeModel[]): PrayTimeModel[] {
     if (trusted) days.push(trusted);
   }
   return days;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** An "HH:mm" moved by a town's minutes; a text that is no time stays as it is. */
+export function townTime(time: string | undefined, minutes: number): string | undefined {
+  const read = readClock(time);
+  if (read === null || minutes === 0) return time;
+  const moved = (((read + minutes) % 1440) + 1440) % 1440;
+  return `${two(Math.floor(moved / 60))}:${two(moved % 60)}`;
+}
+
+/** A day as a town sees it: the five prayers moved by its minutes; the stored day is left as read. */
+export function townDay(day: PrayTimeModel, minutes: number): PrayTimeModel {
+  if (minutes === 0) return day;
+  return new PrayTimeModel({
+    ...day,
+    bomdod: townTime(day.bomdod, minutes),
+    peshin: townTime(day.peshin, minutes),
+    asr: townTime(day.asr, minutes),
+    shom: townTime(day.shom, minutes),
+    khuftan: townTime(day.khuftan, minutes),
+  });
 }

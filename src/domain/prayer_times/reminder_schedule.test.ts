@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PrayTimeModel } from "../models/pray_time_model";
+import { type Calibration, calculatedClockTexts, calculatedDay } from "./calculated_times";
 import { dushanbeInstant, dushanbeWall } from "./dushanbe_clock";
 import { PENDING_LIMIT, type ReminderLead, reminderSchedule } from "./reminder_schedule";
 
@@ -114,5 +115,49 @@ describe("the reminder schedule", () => {
     const [reminder] = reminderSchedule(list, 30, dushanbe("05.03.2025", "23:00"));
     expect(reminder.at).toEqual(dushanbe("05.03.2025", "23:40"));
     expect(reminder.body).toBe("Бомдод пас аз 30 дақиқа, соати 00:10");
+  });
+
+  it("moves every reminder and the time it names by the town's minutes", () => {
+    const [before, after] = [-7, 5].map(
+      (townMinutes) => reminderSchedule(march(5, 5), 0, dushanbe("05.03.2025", "13:00"), { townMinutes })[0],
+    );
+    expect(before.at).toEqual(dushanbe("05.03.2025", "16:03"));
+    expect(before.body).toBe("Аср соати 16:03");
+    expect(after.at).toEqual(dushanbe("05.03.2025", "16:15"));
+  });
+});
+
+describe("calculated reminders for days no stored month covers", () => {
+  const calibration = [2, 16, 10, 11, 4] as const;
+  const calculated = (with_: Calibration | null) => (d: { year: number; month: number; day: number }) =>
+    calculatedDay(d.year, d.month, d.day, with_ ?? undefined);
+  /** April's first day, as calculated with the calibration. */
+  const april = calculatedClockTexts({ year: 2025, month: 4, day: 1 }, calibration);
+
+  it("follow the month's last official day, marked, at the calibrated times; the window stays 64", () => {
+    const list = reminderSchedule(march(), 0, dushanbe("31.03.2025", "19:00"), { estimate: calculated(calibration) });
+    expect(list).toHaveLength(PENDING_LIMIT);
+    expect(show(list).slice(0, 3)).toEqual([
+      "31 19:55 Хуфтан: Хуфтан соати 19:55",
+      `01 ${april[0]} Бомдод: Бомдод соати ${april[0]} (тахминӣ)`,
+      `01 ${april[1]} Пешин: Пешин соати ${april[1]} (тахминӣ)`,
+    ]);
+    expect(new Set(list.map((r) => r.id)).size).toBe(list.length);
+  });
+
+  it.each([
+    ["no stored month", [], dushanbe("01.04.2025", "00:00"), `01 ${april[0]} Бомдод`],
+    ["last month's list on the next month's first day", march(), dushanbe("01.04.2025", "00:00"), `01 ${april[0]}`],
+  ])("with %s, start from today's calculated dawn", (_, list, now, first) => {
+    const [reminder] = reminderSchedule(list, 0, now, { estimate: calculated(calibration) });
+    expect(show([reminder])[0].startsWith(first)).toBe(true);
+    expect(reminder.body.endsWith("(тахминӣ)")).toBe(true);
+  });
+
+  it("leave a month the list covers to the list, even past its last stored day", () => {
+    const list = reminderSchedule(march(1, 10), 0, dushanbe("10.03.2025", "20:00"), {
+      estimate: calculated(null),
+    });
+    expect(list).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { MainButton } from "../../../core/components/main_button";
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../../../core/components/refresher";
 import type { Failure } from "../../../core/error/failures";
@@ -13,6 +13,8 @@ export interface ErrorScreenProps {
   /** Started, never waited for. */
   onTap: () => unknown;
   buttonText: string;
+  /** Shown under the retry: what can be told without the site. */
+  children?: ReactNode;
 }
 
 /**
@@ -52,7 +54,7 @@ function ErrorAnimation() {
 }
 
 /** The no-connection page: the failure's message and a way to try again. */
-export function ErrorScreen({ failure, onTap, buttonText }: ErrorScreenProps) {
+export function ErrorScreen({ failure, onTap, buttonText, children }: ErrorScreenProps) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The retrieval shows its own loading page; the pull does not wait for it.
     event.detail.complete();
@@ -72,7 +74,8 @@ export function ErrorScreen({ failure, onTap, buttonText }: ErrorScreenProps) {
         <div className="error-screen-button">
           <MainButton title={buttonText} onTap={() => void onTap()} height={50} fontSize={18} color="#000000" />
         </div>
-        <div className="error-screen-bottom" />
+        {children ? <div className="error-screen-extra">{children}</div> : null}
+        <div className={children ? "error-screen-bottom error-screen-bottom-short" : "error-screen-bottom"} />
       </div>
     </IonContent>
   );

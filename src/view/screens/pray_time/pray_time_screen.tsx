@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, useEffect, useMemo } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { InfoDialog } from "../../../core/components/dialogs/info_dialog";
@@ -14,15 +14,20 @@ import {
   useMediaContext,
 } from "../../../core/constant/constant";
 import { timetableSite } from "../../../core/constant/settings";
+import { type Town, townAt, townLine } from "../../../core/constant/towns";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
-import { clockTextIn, offsetDiffersFromDushanbe } from "../../../domain/prayer_times/dushanbe_clock";
+import { clockTextIn, offsetDiffersFromDushanbe, readDay } from "../../../domain/prayer_times/dushanbe_clock";
+import { hijriDate, hijriText } from "../../../domain/prayer_times/hijri_date";
 import { type NextPrayer, nextPrayer } from "../../../domain/prayer_times/next_prayer";
+import { townDay } from "../../../domain/prayer_times/prayer_day";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
+import { PrayerChoices } from "../../../state/prayer_choices";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { AppbarContainer } from "../../widgets/pray_time/appbar_container";
 import { ChapterTitles } from "../../widgets/pray_time/chapter_titles";
 import { CustomText } from "../../widgets/pray_time/custom_text";
+import { EstimatedTimes } from "../../widgets/pray_time/estimated_times";
 import { TitlePray } from "../../widgets/pray_time/title_pray";
 import { LoaderScreen } from "../zikr/loader_screen";
 import { ErrorScreen } from "./error_screen";
@@ -94,6 +99,12 @@ function ZoneLine({ next, now }: { next: NextPrayer | null; now: Date }) {
   );
 }
 
+/** "6 Раҷаб 1448" of a "dd.MM.yyyy" day, moved by the reader's adjustment; nothing for a text that is no day. */
+export function hijriLineOf(dateTime: string | undefined, adjustment: number): string | null {
+  const day = readDay(dateTime);
+  return day ? hijriText(hijriDate(day.year, day.month, day.day, adjustment)) : null;
+}
+
 export function buildListPray(i: number, model: PrayTimeModel, next = false): ReactElement {
   return <ChapterTitles title={namozNames[i]} time={getTimeFromindex(i, model)} fontSize={20} next={next} />;
 }
@@ -125,11 +136,17 @@ interface TimetablePageProps {
   onRefresh: () => Promise<void>;
   /** Why the last refresh failed, while the month read before stays shown. */
   refreshFailure: string | null;
+  town: Town;
+  hijriAdjustment: number;
 }
 
-function TimetablePage({ now, today, month, onRefresh, refreshFailure }: TimetablePageProps) {
+function TimetablePage({ now, today, month, onRefresh, refreshFailure, town, hijriAdjustment }: TimetablePageProps) {
   const media = useMediaContext();
-  const next = nextPrayer(today, month, now);
+  // The town's minutes move what is shown and counted down; the stored days stay as read.
+  const shownMonth = useMemo(() => month.map((day) => townDay(day, town.minutes)), [month, town]);
+  const shownToday = useMemo(() => townDay(today, town.minutes), [today, town]);
+  const next = nextPrayer(shownToday, shownMonth, now);
+  const hijri = hijriLineOf(today.dateTime, hijriAdjustment);
   // After the night prayer the countdown is to tomorrow's dawn, which is no row of this card.
   const marked = next && !next.tomorrow ? next.index : null;
   const navigator = useNavigator();
@@ -173,13 +190,15 @@ function TimetablePage({ now, today, month, onRefresh, refreshFailure }: Timetab
               </p>
             ) : null}
             <TitlePray model={today} />
+            {hijri && <p className="hijri-line">{hijri}</p>}
+            {town.minutes !== 0 && <p className="town-line">{townLine(town)}</p>}
             {next && <p className="next-prayer-line">{next.text}</p>}
             <ZoneLine next={next} now={now} />
             <div className="pray-card-gap" />
             <ul className="pray-list">
               {namozNames.map((name, i) => (
                 <li key={name} aria-current={marked === i ? "time" : undefined}>
-                  {buildListPray(i, today, marked === i)}
+                  {buildListPray(i, shownToday, marked === i)}
                 </li>
               ))}
             </ul>
@@ -204,6 +223,7 @@ function TimetablePage({ now, today, month, onRefresh, refreshFailure }: Timetab
  */
 export function PrayTimeScreen() {
   const provider = useWatch(TafsirProvider);
+  const choices = useWatch(PrayerChoices);
   const platform = usePlatform();
   const now = useMinuteClock(platform.clock, platform.lifecycle);
   useAfterFirstFrame(() => void provider.getListOfPrayTime());
@@ -219,7 +239,9 @@ export function PrayTimeScreen() {
           await provider.getListOfPrayTime();
         }}
         buttonText="Пайваст шудан"
-      />
+      >
+        <EstimatedTimes now={now} calibration={provider.calibration} town={townAt(choices.townIndex)} />
+      </ErrorScreen>
     );
   }
   // No empty card: until a day has been picked there is nothing to show but the loader.
@@ -231,6 +253,8 @@ export function PrayTimeScreen() {
       month={provider.prayTimeList}
       onRefresh={() => provider.refreshListOfPrayTime()}
       refreshFailure={provider.refreshFailure}
+      town={townAt(choices.townIndex)}
+      hijriAdjustment={choices.hijriAdjustment}
     />
   );
 }

@@ -2,10 +2,14 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type CSSProperties, Fragment, type ReactElement, useLayoutEffect, useRef } from "react";
 import { BackButton } from "../../../core/components/back_button";
 import { getMonthName, mediaHeight, useMediaContext } from "../../../core/constant/constant";
+import { townAt } from "../../../core/constant/towns";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
-import { dushanbeWall } from "../../../domain/prayer_times/dushanbe_clock";
+import { dushanbeWall, readDay } from "../../../domain/prayer_times/dushanbe_clock";
+import { hijriDate, hijriMonthsText, RAMADAN } from "../../../domain/prayer_times/hijri_date";
+import { townTime } from "../../../domain/prayer_times/prayer_day";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
+import { PrayerChoices } from "../../../state/prayer_choices";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { CustomText } from "../../widgets/pray_time/custom_text";
 import { TitleListMonth } from "../../widgets/pray_time/title_list_month";
@@ -17,20 +21,32 @@ const WHITE = "#FFFFFF";
 const firstFive = (value: string | undefined, isTime: boolean): string =>
   isTime && !value?.trim() ? "—" : (value ?? "").slice(0, 5);
 
-/** The row of one day; today's is filled with the accent colour. */
-export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElement {
+/** Whether a "dd.MM.yyyy" day falls in Ramadan, with the reader's adjustment. */
+export function inRamadan(dateTime: string | undefined, adjustment: number): boolean {
+  const day = readDay(dateTime);
+  return day !== null && hijriDate(day.year, day.month, day.day, adjustment).month === RAMADAN;
+}
+
+/** How a row is shown: the town's minutes, and whether its day is in Ramadan. */
+export interface RowLook {
+  readonly townMinutes?: number;
+  readonly ramadan?: boolean;
+}
+
+/** The row of one day; today's is filled with the accent colour, a day of Ramadan carries an accent line. */
+export function buildListPray(model: PrayTimeModel, isToday: boolean, look: RowLook = {}): ReactElement {
   const color = isToday ? WHITE : "var(--app-canvas)";
   // A faded white on the green would not read: today's date is white like its times.
   const dateColor = isToday ? WHITE : "var(--app-faded-date)";
-  const cells = [model.dateTime, model.bomdod, model.peshin, model.asr, model.shom, model.khuftan];
+  const minutes = look.townMinutes ?? 0;
+  const times = [model.bomdod, model.peshin, model.asr, model.shom, model.khuftan].map((t) => townTime(t, minutes));
+  const cells = [model.dateTime, ...times];
+  const classes = ["month-row", "month-grid", isToday && "month-row-today", look.ramadan && "month-row-ramadan"];
   return (
-    <tr
-      className={isToday ? "month-row month-row-today month-grid" : "month-row month-grid"}
-      aria-current={isToday ? "date" : undefined}
-    >
+    <tr className={classes.filter(Boolean).join(" ")} aria-current={isToday ? "date" : undefined}>
       {cells.map((value, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the six columns are fixed
-        <td key={i}>
+        <td key={i} aria-label={i === 0 && look.ramadan ? `${firstFive(value, false)} Рамазон` : undefined}>
           <CustomText
             text={firstFive(value, i > 0)}
             fontSize={12}
@@ -46,10 +62,17 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean): ReactElem
 /** The stored month, one row per day, today's marked; follows the timetable as it arrives. */
 export function TimePrayTheMonth() {
   const provider = useWatch(TafsirProvider);
+  const choices = useWatch(PrayerChoices);
   const height = mediaHeight(useMediaContext());
   // The month of Dushanbe's today, whatever the device's zone.
   const now = usePlatform().clock.now();
-  const title = `${getMonthName(now)}, ${dushanbeWall(now).year}`;
+  const wall = dushanbeWall(now);
+  const title = `${getMonthName(now)}, ${wall.year}`;
+  const hijriMonths = hijriMonthsText(wall.year, wall.month, choices.hijriAdjustment);
+  const look = (model: PrayTimeModel): RowLook => ({
+    townMinutes: townAt(choices.townIndex).minutes,
+    ramadan: inRamadan(model.dateTime, choices.hijriAdjustment),
+  });
   const list = provider.prayTimeList;
   const today = provider.todayPrayTime;
   const insets = { padding: `${height / 70}px`, "--month-cell-inset": `${height / 100}px` } as CSSProperties;
@@ -83,12 +106,19 @@ export function TimePrayTheMonth() {
       <IonHeader className="ion-no-border month-header">
         <IonToolbar className="month-toolbar">
           <BackButton />
-          <IonTitle className="month-title">{title}</IonTitle>
+          <IonTitle className="month-title">
+            <span className="month-title-main">{title}</span>
+            <span className="month-title-hijri">{hijriMonths}</span>
+          </IonTitle>
+          <div slot="end" className="month-title-spacer" aria-hidden="true" />
         </IonToolbar>
       </IonHeader>
       <IonContent className="month-content" scrollY={false}>
         <table className="month-table" style={insets}>
-          <caption className="month-caption">{`Вақти намоз, ${title}`}</caption>
+          <caption className="month-caption">
+            {`Вақти намоз, ${title}`}
+            {townAt(choices.townIndex).minutes !== 0 ? `, ${townAt(choices.townIndex).name}` : ""}
+          </caption>
           <thead className="month-band">
             <TitleListMonth />
           </thead>
@@ -96,7 +126,7 @@ export function TimePrayTheMonth() {
           <tbody className="month-list" ref={body} tabIndex={0}>
             {list.map((model, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a day's place in the list is its identity here
-              <Fragment key={i}>{buildListPray(model, model === today)}</Fragment>
+              <Fragment key={i}>{buildListPray(model, model === today, look(model))}</Fragment>
             ))}
           </tbody>
         </table>

@@ -14,6 +14,7 @@ import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
 import { NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
+import { PrayerPlaceSettings } from "../../widgets/settings/prayer_place_settings";
 import { ReminderSettings } from "../../widgets/settings/reminder_settings";
 import { ThemeSwitch } from "../../widgets/settings/theme_switch";
 import { PdfViewScreen } from "../reader/pdf_view_screen";
@@ -37,6 +38,8 @@ export function SettingScreen() {
           {buildListOfFiles(provider)}
           <div className="setting-wide-gap" />
           {buildProfileInfo()}
+          <div className="setting-wide-gap" />
+          <PrayerPlaceSettings />
           <div className="setting-wide-gap" />
           <ReminderSettings />
         </div>
