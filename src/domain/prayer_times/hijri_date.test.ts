@@ -8,6 +8,10 @@ describe("the Hijri date", () => {
     [2026, 12, 15, -2, "4 Раҷаб 1448"],
     // 1 Ramadan 1447 by Umm al-Qura
     [2026, 2, 18, 0, "1 Рамазон 1447"],
+    // The Islamic Centre announced 17 May 2018 as the first of Ramadan (its news of 2018-05-05),
+    // a day after the calculated calendar: the reader's adjustment of -1 gives its date.
+    [2018, 5, 17, 0, "2 Рамазон 1439"],
+    [2018, 5, 17, -1, "1 Рамазон 1439"],
     // over a year's end and a Hijri year's end
     [2026, 6, 16, 0, "1 Муҳаррам 1448"],
     [2026, 6, 16, -1, "29 Зулҳиҷҷа 1447"],
