@@ -3,6 +3,7 @@ import type { Platform } from "./platform/platform";
 import { PlatformProvider } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
 import { markRootBuilt } from "./platform/start_marks";
+import { Bookmarks } from "./state/bookmarks";
 import { SwiperPage } from "./state/nav_provider";
 import { NightPagesNotifier } from "./state/night_pages_notifier";
 import { PrayerReminders } from "./state/prayer_reminders";
@@ -64,6 +65,7 @@ export function Application({ platform }: { platform: Platform }) {
       register(ThemeNotifier, () => new ThemeNotifier(platform)),
       register(PrayerReminders, () => reminders),
       register(NightPagesNotifier, () => new NightPagesNotifier(platform)),
+      register(Bookmarks, () => new Bookmarks(platform)),
     ];
   });
   return (

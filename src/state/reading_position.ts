@@ -143,6 +143,28 @@ export class ReadingPosition {
     return isSurah && page !== this.page;
   }
 
+  /**
+   * A backup's positions: its last surah and page, and its surahs' pages over
+   * ours (a surah it does not name keeps its page here). Waits for the writes,
+   * so a screen that reads the store next finds them.
+   */
+  async takeOver(surah: number, page: number, pages: readonly SurahPage[]): Promise<void> {
+    const taken: SurahPage[] = [];
+    for (const entry of [{ surah, page }, ...pages, ...this.surahPages]) {
+      if (!taken.some((e) => e.surah === entry.surah)) taken.push({ surah: entry.surah, page: entry.page });
+    }
+    this.surah = surah;
+    this.page = page;
+    this.surahPages = taken;
+    this.positionStored = true;
+    const store = this.platform.preferences;
+    await Promise.all([
+      store.setInt(LAST_SURAH_KEY, surah),
+      store.setInt(LAST_PAGE_KEY, page),
+      store.setStringList(SURAH_PAGES_KEY, taken.map(encode)),
+    ]);
+  }
+
   private keepSurahPage(surah: number, page: number): void {
     this.surahPages = [{ surah, page }, ...this.surahPages.filter((e) => e.surah !== surah)];
     // The list in memory is what the tab shows; a refused write leaves only the store behind.

@@ -1,14 +1,16 @@
-import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
+import { documentOfAsset } from "../../../domain/models/bookmark";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
+import { BookmarkButton } from "./bookmark_button";
 import { GO_TO_PAGE_TITLE, GoToPageDialog } from "./go_to_page_dialog";
 import { PageIndicator } from "./page_indicator";
 import { PdfViewerController } from "./pdf_viewer_controller";
@@ -22,16 +24,27 @@ export interface PdfViewScreenProps {
   isSurah: boolean;
   /** The surah's number; 0 for a further document. */
   idSurah: number;
+  /** A page to open at instead of the remembered one (a bookmark's). */
+  atPage?: number;
 }
 
 /** One PDF document of the assets under an app bar with a back arrow and the title. */
-export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScreenProps) {
+export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: PdfViewScreenProps) {
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
   const [_pdfViewerController] = useState(() => new PdfViewerController());
 
-  useAfterFirstFrame(() => provider.showRememberedPage(_pdfViewerController, isSurah, idSurah));
+  const [page, setPage] = useState(atPage ?? 1);
+  const platform = usePlatform();
+  const document = documentOfAsset(assetPath);
+
+  useAfterFirstFrame(() => {
+    if (atPage !== undefined) _pdfViewerController.jumpToPage(atPage);
+    else provider.showRememberedPage(_pdfViewerController, isSurah, idSurah);
+  });
+  // The screen stays on while a document is open.
+  useEffect(() => platform.screenOn.hold(), [platform]);
 
   return (
     <>
@@ -39,6 +52,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
         <IonToolbar className="pdf-view-toolbar">
           <BackButton />
           <h1 className="pdf-view-title text-body-large">{title}</h1>
+          <IonButtons slot="end">{document ? <BookmarkButton document={document} page={page} /> : null}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="pdf-view-content" scrollY={false}>
@@ -47,7 +61,10 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah }: PdfViewScr
           controller={_pdfViewerController}
           dark={dark}
           darkPages={darkPages}
-          onPageChanged={(page) => provider.rememberPage(isSurah, page)}
+          onPageChanged={(shown) => {
+            setPage(shown);
+            provider.rememberPage(isSurah, shown);
+          }}
         />
       </IonContent>
     </>
