@@ -174,6 +174,8 @@ export class TafsirProvider extends ChangeNotifier {
 
   /** A backup's positions taken over: the card and the read tab show them at once. */
   async takePositions(surah: number, page: number, surahPages: readonly SurahPage[]): Promise<void> {
+    // The pages of surahs the backup does not name are the store's, whether or not the home has read them yet.
+    await this.position.read();
     await this.position.takeOver(surah, page, surahPages);
     this.notifyListeners();
   }

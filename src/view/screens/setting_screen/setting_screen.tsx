@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import type { ReactElement, ReactNode } from "react";
+import { Fragment, type ReactElement, type ReactNode, useState } from "react";
 import { useNavigator } from "../../../core/components/navigation";
 import { supportEmail } from "../../../core/constant/settings";
 import {
@@ -12,6 +12,7 @@ import {
 } from "../../../core/constant/texts";
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
+import { BackupSettings } from "../../widgets/settings/backup_settings";
 import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
 import { NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
 import { ReminderSettings } from "../../widgets/settings/reminder_settings";
@@ -25,6 +26,8 @@ import "./setting_screen.css";
 export function SettingScreen() {
   // Listening: the document rows appear once the catalogue has been read.
   const provider = useWatch(TafsirProvider);
+  // A backup taken in may change the choices: the switches, which move only when tapped, are built afresh.
+  const [imports, setImports] = useState(0);
   return (
     <>
       <IonHeader className="setting-header">
@@ -36,9 +39,12 @@ export function SettingScreen() {
         <div className="setting-list">
           {buildListOfFiles(provider)}
           <div className="setting-wide-gap" />
-          {buildProfileInfo()}
-          <div className="setting-wide-gap" />
-          <ReminderSettings />
+          <Fragment key={imports}>
+            {buildProfileInfo()}
+            <div className="setting-wide-gap" />
+            <ReminderSettings />
+          </Fragment>
+          <BackupSettings onImported={() => setImports((n) => n + 1)} />
         </div>
       </IonContent>
     </>
