@@ -25,7 +25,7 @@ export function BookmarkButton({ document, page }: { document: BookmarkDocument;
     <IonButton
       className={kept ? "pdf-view-action filled" : "pdf-view-action"}
       aria-label={BOOKMARK_TITLE}
-      aria-pressed={kept !== null}
+      aria-pressed={kept ? "true" : "false"}
       onClick={() => void open()}
     >
       <IonIcon slot="icon-only" icon={kept ? bookmark : bookmarkOutline} aria-hidden="true" />

@@ -49,7 +49,7 @@ export function BookmarkDialog({ title, page, note }: { title: string; page: num
             onChange={(event) => setText(event.target.value)}
           />
           <div className="bookmark-actions">
-            <MainButton title="Бекор кардан" height={50} fontSize={16} color="#7a7a7a" onTap={() => letGo(null)} />
+            <MainButton title="Бекор кардан" height={50} fontSize={16} color="#000000" onTap={() => letGo(null)} />
             <MainButton
               title="Нигоҳ доштан"
               height={50}

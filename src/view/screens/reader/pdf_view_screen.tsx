@@ -1,10 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { documentTextOutline, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
-import { documentOfAsset } from "../../../domain/models/bookmark";
+import { documentKey, documentOfAsset } from "../../../domain/models/bookmark";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
@@ -34,9 +35,11 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: Pd
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
   const [_pdfViewerController] = useState(() => new PdfViewerController());
-
   const [page, setPage] = useState(atPage ?? 1);
+  const [count, setCount] = useState(0);
+  const [barsShown, setBarsShown] = useState(true);
   const platform = usePlatform();
+  const dialogs = useDialogContext();
   const document = documentOfAsset(assetPath);
 
   useAfterFirstFrame(() => {
@@ -46,13 +49,50 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: Pd
   // The screen stays on while a document is open.
   useEffect(() => platform.screenOn.hold(), [platform]);
 
+  const goToPage = async () => {
+    const chosen = await Dialogs.show<number>(
+      dialogs,
+      <GoToPageDialog title={GO_TO_PAGE_TITLE} page={page} count={count} />,
+    );
+    if (typeof chosen === "number") _pdfViewerController.jumpToPage(chosen);
+  };
+
+  const sharePage = async () => {
+    const caption = `${title} — саҳифаи ${page}`;
+    const name = `tafsir-sitarum-${document ? documentKey(document).replace(":", "-") : "page"}-${page}.png`;
+    try {
+      await platform.files.shareImage(name, await _pdfViewerController.picture(page, caption), caption);
+    } catch (error) {
+      platform.log.error(`page ${page} of ${assetPath} not shared`, error);
+    }
+  };
+
+  const loaded = count > 0;
   return (
     <>
-      <IonHeader className="pdf-view-header">
+      <IonHeader className={barsShown ? "pdf-view-header" : "pdf-view-header bars-hidden"}>
         <IonToolbar className="pdf-view-toolbar">
           <BackButton />
           <h1 className="pdf-view-title text-body-large">{title}</h1>
-          <IonButtons slot="end">{document ? <BookmarkButton document={document} page={page} /> : null}</IonButtons>
+          <IonButtons slot="end">
+            <IonButton
+              className="pdf-view-action"
+              aria-label={GO_TO_PAGE_TITLE}
+              disabled={!loaded}
+              onClick={() => void goToPage()}
+            >
+              <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              className="pdf-view-action"
+              aria-label="Саҳифаро фиристодан"
+              disabled={!loaded}
+              onClick={() => void sharePage()}
+            >
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+            </IonButton>
+            {document ? <BookmarkButton document={document} page={page} /> : null}
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="pdf-view-content" scrollY={false}>
@@ -61,6 +101,10 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: Pd
           controller={_pdfViewerController}
           dark={dark}
           darkPages={darkPages}
+          barsShown={barsShown}
+          onTapped={() => setBarsShown((shown) => !shown)}
+          onLoaded={setCount}
+          onGoToPage={() => void goToPage()}
           onPageChanged={(shown) => {
             setPage(shown);
             provider.rememberPage(isSurah, shown);
@@ -76,6 +120,12 @@ interface PdfViewerProps {
   controller: PdfViewerController;
   dark: boolean;
   darkPages: boolean;
+  /** The page indicator shows while the app bar does. */
+  barsShown: boolean;
+  /** A single tap on the pages. */
+  onTapped: () => void;
+  onLoaded: (pagesCount: number) => void;
+  onGoToPage: () => void;
   onPageChanged: (page: number) => void;
 }
 
@@ -87,7 +137,17 @@ interface Progress {
 }
 
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
-function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: PdfViewerProps) {
+function PdfViewer({
+  assetPath,
+  controller,
+  dark,
+  darkPages,
+  barsShown,
+  onTapped,
+  onLoaded,
+  onGoToPage,
+  onPageChanged,
+}: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("loading");
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -96,9 +156,10 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
   const [count, setCount] = useState(0);
   const [attempt, setAttempt] = useState(0);
   const platform = usePlatform();
-  const dialogs = useDialogContext();
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
+  const told = useRef({ onTapped, onLoaded });
+  told.current = { onTapped, onLoaded };
   const look = useRef({ darkPages });
   look.current = { darkPages };
 
@@ -125,7 +186,9 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
     channel.on("loaded", ({ pagesCount }) => {
       setCount(pagesCount);
       setPhase("shown");
+      told.current.onLoaded(pagesCount);
     });
+    channel.on("tapped", () => told.current.onTapped());
     channel.on("pageChanged", ({ page }) => {
       setPage(page);
       pageChanged.current(page);
@@ -143,14 +206,6 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
 
   useEffect(() => controller.setLook({ darkPages }), [controller, darkPages]);
 
-  const goToPage = async () => {
-    const chosen = await Dialogs.show<number>(
-      dialogs,
-      <GoToPageDialog title={GO_TO_PAGE_TITLE} page={page} count={count} />,
-    );
-    if (typeof chosen === "number") controller.jumpToPage(chosen);
-  };
-
   const classes = ["pdf-view-frame", dark ? "dark" : "", darkPages ? "dark-pages" : ""].filter(Boolean).join(" ");
   return (
     <div ref={host} className={classes} data-phase={phase}>
@@ -166,7 +221,7 @@ function PdfViewer({ assetPath, controller, dark, darkPages, onPageChanged }: Pd
         </div>
       ) : null}
       {phase === "shown" && channel ? (
-        <PageIndicator channel={channel} page={page} count={count} onTap={() => void goToPage()} />
+        <PageIndicator shown={barsShown} page={page} count={count} onTap={onGoToPage} />
       ) : null}
     </div>
   );

@@ -29,6 +29,10 @@ class FakeDocument implements ReaderSurface {
 
   setLook(): void {}
 
+  picture(): Promise<Blob> {
+    return Promise.reject(new Error("no pictures here"));
+  }
+
   scrollTo(page: number): void {
     const step = page > this.current ? 1 : -1;
     while (this.current !== page) this.moveTo(this.current + step);

@@ -11,6 +11,8 @@ export interface ReaderEvents {
   pageChanged: { page: number };
   /** The pages moved under the reader's fingers or by a jump. */
   scrolled: Record<string, never>;
+  /** One tap on the pages that was not the first of a double tap, nor a link's. */
+  tapped: Record<string, never>;
   /** The document could not be opened; `stalled` when no byte came for too long. */
   failed: { error: unknown; stalled: boolean };
 }
@@ -28,6 +30,8 @@ export interface ReaderSurface {
   readonly pagesCount: number;
   showPage(page: number): void;
   setLook(look: ReaderLook): void;
+  /** Page `page` as a picture with `caption` under it. */
+  picture(page: number, caption: string): Promise<Blob>;
   destroy(): void;
 }
 
