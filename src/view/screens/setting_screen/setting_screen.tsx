@@ -14,7 +14,7 @@ import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { BackupSettings } from "../../widgets/settings/backup_settings";
 import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
-import { NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
+import { NightPagesNote, NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
 import { ReminderSettings } from "../../widgets/settings/reminder_settings";
 import { ThemeSwitch } from "../../widgets/settings/theme_switch";
 import { PdfViewScreen } from "../reader/pdf_view_screen";
@@ -92,6 +92,7 @@ export function buildProfileInfo(): ReactElement {
         onTap={() => {}}
         showDivider={false}
       />
+      <NightPagesNote />
     </SettingsCard>
   );
 }
