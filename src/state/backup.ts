@@ -86,9 +86,13 @@ export class Backup {
     await tafsir.takePositions(backup.lastSurah, backup.lastPage, backup.surahPages);
     if (theme.value !== backup.choices.nightMode) await theme.changeThemeNotifier(backup.choices.nightMode);
     nightPages.change(backup.choices.darkPages);
-    await reminders.setLead(backup.choices.reminderLead);
+    // The lead is kept even when the device's reminders cannot be set again just now.
+    const unscheduled = (error: unknown) => this.platform.log.developer(`reminders not rescheduled: ${String(error)}`);
+    await reminders.setLead(backup.choices.reminderLead).catch(unscheduled);
     // Turning reminders on asks the system's permission; the count is told without waiting for that answer.
-    if (reminders.enabled !== backup.choices.reminders) void reminders.setEnabled(backup.choices.reminders);
+    if (reminders.enabled !== backup.choices.reminders) {
+      reminders.setEnabled(backup.choices.reminders).catch(unscheduled);
+    }
     return { kind: "imported", bookmarks: added };
   }
 }

@@ -40,7 +40,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: Pd
   const [barsShown, setBarsShown] = useState(true);
   const platform = usePlatform();
   const dialogs = useDialogContext();
-  const document = documentOfAsset(assetPath);
+  const shownDocument = documentOfAsset(assetPath);
 
   useAfterFirstFrame(() => {
     if (atPage !== undefined) _pdfViewerController.jumpToPage(atPage);
@@ -59,7 +59,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: Pd
 
   const sharePage = async () => {
     const caption = `${title} — саҳифаи ${page}`;
-    const name = `tafsir-sitarum-${document ? documentKey(document).replace(":", "-") : "page"}-${page}.png`;
+    const name = `tafsir-sitarum-${shownDocument ? documentKey(shownDocument).replace(":", "-") : "page"}-${page}.png`;
     try {
       await platform.files.shareImage(name, await _pdfViewerController.picture(page, caption), caption);
     } catch (error) {
@@ -91,7 +91,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, atPage }: Pd
             >
               <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
             </IonButton>
-            {document ? <BookmarkButton document={document} page={page} /> : null}
+            {shownDocument ? <BookmarkButton document={shownDocument} page={page} /> : null}
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -26,7 +26,6 @@ export function BackupSettings({ onImported }: { onImported: () => void }) {
   };
   const [backup] = useState(() => new Backup(platform, holders));
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
   const exportFile = async () => {
     setMessage(null);
@@ -39,21 +38,17 @@ export function BackupSettings({ onImported }: { onImported: () => void }) {
     }
   };
 
+  // No lock between taps: a chooser closed without a word from the system (some web views) must not stop the next.
   const importFile = async () => {
-    if (busy) return;
     setMessage(null);
-    // The chooser is asked for at once: it opens only within the tap.
-    const taking = backup.import();
-    setBusy(true);
     try {
-      const result = await taking;
+      // The chooser is asked for at once: it opens only within the tap.
+      const result = await backup.import();
       setMessage(importMessage(result));
       if (result.kind === "imported") onImported();
     } catch (error) {
       platform.log.error("backup not read", error);
       setMessage("Файл хонда нашуд. Ҳеҷ чиз тағйир наёфт.");
-    } finally {
-      setBusy(false);
     }
   };
 
