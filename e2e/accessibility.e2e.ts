@@ -67,6 +67,25 @@ for (const [theme, prefs] of [
       await expectNoViolations(page, "reader with the find bar");
     });
 
+    test("the bookmarks: the read tab with its undo, and the reader's bookmark dialog", async ({ page }) => {
+      const bookmark = { v: 1, document: "surah:1", page: 1, note: "Қайди кӯтоҳ", time: 1_766_000_000_000 };
+      await openHome(page, { ...prefs, bookmarks: [JSON.stringify(bookmark)], surah_pages: ["1:1"] });
+      await page.getByRole("tab", { name: "Хондашуда" }).click();
+      await expect(page.getByRole("region", { name: "Хатчӯбҳо" })).toBeVisible();
+      await expectNoViolations(page, "read tab with bookmarks");
+      await page.getByRole("button", { name: /^Хатчӯбро нест кардан/ }).click();
+      await expect(page.getByRole("button", { name: "Баргардонидан" })).toBeVisible();
+      await expectNoViolations(page, "bookmark removed, with its undo");
+      await page.getByRole("button", { name: "Баргардонидан" }).click();
+      await page
+        .getByRole("button", { name: /^Фотиҳа/ })
+        .first()
+        .click();
+      await page.getByRole("button", { name: "Хатчӯб гузоштан" }).click();
+      await expect(page.getByRole("dialog", { name: "Хатчӯб гузоштан" })).toBeVisible();
+      await expectNoViolations(page, "bookmark dialog");
+    });
+
     test("the reader", async ({ page }) => {
       await openHome(page, prefs);
       await openSurah(page, "Фотиҳа");
@@ -77,7 +96,7 @@ for (const [theme, prefs] of [
     test("settings and its three text pages", async ({ page }) => {
       await startApp(page, prefs);
       await barButton(page, "Асосӣ").click();
-      await expect(page.getByText("Режими шабона")).toBeVisible();
+      await expect(page.getByText("Режими шабона", { exact: true })).toBeVisible();
       await expectNoViolations(page, "settings");
       for (const title of ["Таваҷҷӯҳ", "Конфеденциальность", "Рухсатнома"]) {
         await page.getByText(title, { exact: true }).first().click();

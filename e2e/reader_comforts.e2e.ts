@@ -18,7 +18,7 @@ async function goToPage(page: Page, number: number) {
   const dialog = page.getByRole("dialog", { name: "Ба саҳифа гузаштан" });
   await expect(dialog).toBeVisible();
   await page.getByRole("spinbutton", { name: /^Саҳифа \(1–\d+\)$/ }).fill(String(number));
-  await page.getByRole("button", { name: "Гузаштан" }).click();
+  await page.getByRole("button", { name: "Гузаштан", exact: true }).click();
   return dialog;
 }
 
@@ -351,6 +351,8 @@ test.describe("opening a document", () => {
     await page.waitForTimeout(300);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(appUrl);
-    await expect(readerTitle(page, "Фотиҳа")).toBeVisible();
+    // The tap is the page's own: it hides the bars, and the document stays.
+    await expect(page.getByRole("region", { name: "Саҳифаҳои ҳуҷҷат" })).toBeVisible();
+    await expect(readerTitle(page, "Фотиҳа")).toBeHidden();
   });
 });

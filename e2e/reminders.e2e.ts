@@ -108,7 +108,7 @@ test.describe("reminders in the browser", () => {
   test("a refusal turns the switch back off and says why", async ({ page }) => {
     await openSettings(page, new Date(2025, 2, 5, 10, 0));
     await reminderSwitch(page).click();
-    await expect(page.getByRole("status")).toHaveText(
+    await expect(page.getByRole("region", { name: "Огоҳӣ" }).getByRole("status")).toHaveText(
       "Иҷозати огоҳӣ дода нашуд; онро дар танзимоти дастгоҳ фаъол кунед.",
     );
     await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");

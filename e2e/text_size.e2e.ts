@@ -69,7 +69,7 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
   },
   settings: async (page) => {
     await barButton(page, "Асосӣ").click();
-    await expect(page.getByText("Режими шабона")).toBeVisible();
+    await expect(page.getByText("Режими шабона", { exact: true })).toBeVisible();
   },
   ...Object.fromEntries(
     ["Таваҷҷӯҳ", "Конфеденциальность", "Рухсатнома"].map((title) => [

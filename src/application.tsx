@@ -4,6 +4,7 @@ import type { Platform } from "./platform/platform";
 import { PlatformProvider, usePlatform } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
 import { markRootBuilt } from "./platform/start_marks";
+import { Bookmarks } from "./state/bookmarks";
 import { CommentarySearch } from "./state/commentary_search";
 import { SwiperPage } from "./state/nav_provider";
 import { NightPagesNotifier } from "./state/night_pages_notifier";
@@ -80,6 +81,7 @@ export function Application({ platform }: { platform: Platform }) {
       register(PrayerChoices, () => choices),
       register(NightPagesNotifier, () => new NightPagesNotifier(platform)),
       register(CommentarySearch, () => new CommentarySearch(platform)),
+      register(Bookmarks, () => new Bookmarks(platform)),
     ];
   });
   return (

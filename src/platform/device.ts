@@ -1,5 +1,7 @@
 import { deviceAssets } from "./assets_device";
 import { systemClock } from "./clock";
+import { browserFiles } from "./files";
+import { nativeFiles } from "./files_native";
 import { StoredFirstRun } from "./first_run";
 import { deviceHostLookup } from "./host_lookup_device";
 import { domParser } from "./html";
@@ -13,6 +15,8 @@ import { browserNotifications } from "./notifications_browser";
 import { lazyNotifications } from "./notifications_lazy";
 import type { Platform } from "./platform";
 import { devicePreferences } from "./preferences_device";
+import { browserScreenOn } from "./screen_on";
+import { nativeScreenOn } from "./screen_on_native";
 import { deviceSplash } from "./splash_device";
 
 let device: Platform | null = null;
@@ -37,6 +41,8 @@ export function devicePlatform(): Platform {
         : browserNotifications(systemClock, consoleLog),
       lifecycle: native ? nativeLifecycle : browserLifecycle,
       links: deviceLinks,
+      files: native ? nativeFiles() : browserFiles,
+      screenOn: native ? nativeScreenOn() : browserScreenOn(),
     };
   }
   return device;

@@ -1,5 +1,6 @@
 import type { Assets } from "./assets";
 import type { Clock } from "./clock";
+import type { Files } from "./files";
 import type { FirstRun } from "./first_run";
 import type { HostLookup } from "./host_lookup";
 import type { HtmlParser } from "./html";
@@ -9,6 +10,7 @@ import type { ExternalLinks } from "./links";
 import type { Log } from "./log";
 import type { Notifications } from "./notifications";
 import type { PreferenceStore } from "./preferences";
+import type { ScreenOn } from "./screen_on";
 import type { Splash } from "./splash";
 
 /**
@@ -28,4 +30,6 @@ export interface Platform {
   readonly notifications: Notifications;
   readonly lifecycle: Lifecycle;
   readonly links: ExternalLinks;
+  readonly files: Files;
+  readonly screenOn: ScreenOn;
 }

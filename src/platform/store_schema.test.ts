@@ -35,6 +35,7 @@ const bad: [name: string, raw: string][] = [
   ["hijri_adjustment", '"1"'],
   ["town", "14"],
   ["town", "-1"],
+  ["bookmarks", '{"v":1,"document":"surah:1","page":1}'],
 ];
 
 /** A sound value for each key, as the app itself writes it. */
@@ -52,6 +53,7 @@ const sound: [name: string, value: boolean | number | string[]][] = [
   ["prayer_calibration", ["2", "16", "10", "11", "-4"]],
   ["hijri_adjustment", -2],
   ["town", 13],
+  ["bookmarks", ['{"v":1,"document":"surah:1","page":3,"note":"","time":1766000000000}']],
 ];
 
 describe("the store schema", () => {

@@ -83,6 +83,8 @@ export const storeSchema = {
   hijriAdjustment: intChoiceKey("hijri_adjustment", HIJRI_ADJUSTMENTS, 0),
   /** The reader's town; 0 is Dushanbe. */
   town: intKey("town", 0, (n) => n >= 0 && n < TOWN_COUNT),
+  /** The reader's bookmarks, one JSON text each with the version of its form; a bad entry is skipped by its reader. */
+  bookmarks: textListKey("bookmarks", []),
 } as const;
 
 /** What reading and writing a choice needs of the platform. */

@@ -4,6 +4,7 @@
 // stay real.
 import type { Assets } from "./assets";
 import type { Clock } from "./clock";
+import type { Files, PickedFile } from "./files";
 import { StoredFirstRun } from "./first_run";
 import type { HostLookup } from "./host_lookup";
 import type { Http } from "./http";
@@ -70,6 +71,17 @@ export interface TestPlatform extends Platform {
   readonly timeLimits: number[];
   /** Addresses the app asked to open outside itself. */
   readonly opened: string[];
+  readonly files: RecordingFiles;
+  /** How many holds of the screen are in force. */
+  readonly screenHolds: () => number;
+}
+
+/** Files as a test sees them: what left the app, and what the user picks next. */
+export interface RecordingFiles extends Files {
+  readonly saved: { name: string; data: Blob; title: string }[];
+  readonly shared: { name: string; image: Blob; text: string }[];
+  /** The file the user chooses at the next pick; null is a chooser closed without a choice. */
+  nextPick: { name: string; text: string } | null;
 }
 
 export function parseDay(text: string): Date {
@@ -114,7 +126,20 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     developer: (line) => developerLog.push(line),
     error: (line) => errorLog.push(line),
   };
+  let holds = 0;
   return {
+    files: recordingFiles(),
+    screenOn: {
+      hold() {
+        holds += 1;
+        let held = true;
+        return () => {
+          if (held) holds -= 1;
+          held = false;
+        };
+      },
+    },
+    screenHolds: () => holds,
     notifications: recordingNotifications(options),
     lifecycle: drivenLifecycle(),
     preferences,
@@ -147,6 +172,27 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     splashReleases: () => releases,
     timeLimits,
   };
+}
+
+function recordingFiles(): RecordingFiles {
+  const self: RecordingFiles = {
+    saved: [],
+    shared: [],
+    nextPick: null,
+    async save(name, data, title) {
+      self.saved.push({ name, data, title });
+    },
+    async shareImage(name, image, text) {
+      self.shared.push({ name, image, text });
+    },
+    async pick(): Promise<PickedFile | null> {
+      const chosen = self.nextPick;
+      if (chosen === null) return null;
+      const size = new TextEncoder().encode(chosen.text).length;
+      return { name: chosen.name, size, text: async () => chosen.text };
+    },
+  };
+  return self;
 }
 
 function recordingNotifications(options: TestPlatformOptions): RecordingNotifications {

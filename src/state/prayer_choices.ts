@@ -1,4 +1,3 @@
-import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
 import { type HIJRI_ADJUSTMENTS, readChoice, storeSchema, writeChoice } from "../platform/store_schema";
@@ -16,7 +15,7 @@ export class PrayerChoices extends ChangeNotifier {
   /** The stored choices have been read. */
   readonly ready: Promise<void>;
 
-  constructor(private readonly platform: Platform = devicePlatform()) {
+  constructor(private readonly platform: Platform) {
     super();
     this.ready = (async () => {
       this.townIndex = await readChoice(platform, storeSchema.town);

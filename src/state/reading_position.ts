@@ -104,6 +104,27 @@ export class ReadingPosition {
     return isSurah && page !== this.page;
   }
 
+  /**
+   * A backup's positions: its last surah and page, and its surahs' pages over
+   * ours (a surah it does not name keeps its page here). Waits for the writes,
+   * so a screen that reads the store next finds them.
+   */
+  async takeOver(surah: number, page: number, pages: readonly SurahPage[]): Promise<void> {
+    const taken: SurahPage[] = [];
+    for (const entry of [{ surah, page }, ...pages, ...this.surahPages]) {
+      if (!taken.some((e) => e.surah === entry.surah)) taken.push({ surah: entry.surah, page: entry.page });
+    }
+    this.surah = surah;
+    this.page = page;
+    this.surahPages = taken;
+    this.positionStored = true;
+    await Promise.all([
+      writeChoice(this.platform, lastSurah, surah),
+      writeChoice(this.platform, lastPage, page),
+      writeChoice(this.platform, surahPagesKey, taken.map(encode)),
+    ]);
+  }
+
   private keepSurahPage(surah: number, page: number): void {
     this.surahPages = [{ surah, page }, ...this.surahPages.filter((e) => e.surah !== surah)];
     void writeChoice(this.platform, surahPagesKey, this.surahPages.map(encode));

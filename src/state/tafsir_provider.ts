@@ -191,6 +191,22 @@ export class TafsirProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The reading position as the store keeps it now, read afresh. */
+  async storedPosition(): Promise<{ surah: number; page: number; surahPages: SurahPage[] }> {
+    const stored = await this.position.read();
+    this.lastSurah = stored.surah;
+    this.lastPage = stored.page;
+    return stored;
+  }
+
+  /** A backup's positions taken over: the card and the read tab show them at once. */
+  async takePositions(surah: number, page: number, surahPages: readonly SurahPage[]): Promise<void> {
+    // The pages of surahs the backup does not name are the store's, whether or not the home has read them yet.
+    await this.position.read();
+    await this.position.takeOver(surah, page, surahPages);
+    this.notifyListeners();
+  }
+
   /** Asks a reader just opened for the remembered page, when it shows the remembered surah. */
   showRememberedPage(reader: { jumpToPage(page: number): void }, isSurah: boolean, idSurah: number): void {
     const page = this.position.pageToShow(isSurah, idSurah);

@@ -32,6 +32,8 @@ export function GoToPageDialog({ title, page, count }: { title: string; page: nu
       content={
         <form
           className="go-to-page"
+          // The refusal is the dialog's own line, in Tajik, for Enter as for the button: no browser bubble.
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             submit();
@@ -58,7 +60,10 @@ export function GoToPageDialog({ title, page, count }: { title: string; page: nu
           <p id={errorId} className="go-to-page-refusal" role="alert">
             {refusal ?? ""}
           </p>
-          <MainButton title="Гузаштан" height={50} fontSize={18} color="#000000" onTap={submit} />
+          <div className="go-to-page-actions">
+            <MainButton title="Бекор кардан" height={50} fontSize={16} color="#000000" onTap={() => close(null)} />
+            <MainButton title="Гузаштан" height={50} fontSize={16} color="#000000" onTap={submit} />
+          </div>
         </form>
       }
     />

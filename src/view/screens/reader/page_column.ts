@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from "pdfjs-dist";
+import { type PDFDocumentProxy, TextLayer } from "pdfjs-dist";
 import { PageLayout } from "./page_layout";
 import { type PageLinks, PageView } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
@@ -8,6 +8,11 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 /** How long a page stays in view before its text layer is built. */
 const TEXT_DELAY_MS = 250;
+/**
+ * pdf.js keeps the canvases it measures text on until `TextLayer.cleanup()`;
+ * over a long reading they pile up. It leaves them alone while a layer is being built.
+ */
+const TEXT_CLEANUP_PAGES = 10;
 /** Pages kept beyond the view, above and below, in screen heights. */
 const MARGIN_SCREENS = 1;
 
@@ -25,6 +30,7 @@ export class PageColumn {
   private zoom = MIN_ZOOM;
   private look: ReaderLook;
   private current = 0;
+  private pagesRead = 0;
   private drawing = false;
   private frame = 0;
   private destroyed = false;
@@ -185,6 +191,8 @@ export class PageColumn {
     const reading = this.layout.mostVisible(top, top + height);
     if (reading && reading !== this.current) {
       this.current = reading;
+      this.pagesRead += 1;
+      if (this.pagesRead % TEXT_CLEANUP_PAGES === 0) TextLayer.cleanup();
       this.sink.emit("pageChanged", { page: reading });
     }
     this.schedule();

@@ -1,10 +1,11 @@
 // The one module that loads pdf.js, in a chunk of its own: fetched at idle after
 // the surah list has shown, or when a document opens, whichever comes first.
-import { GlobalWorkerOptions, getDocument, PDFWorker, TextLayer } from "pdfjs-dist";
+import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { StallWatch } from "./byte_ranges";
 import { documentSource, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
+import { pagePicture } from "./page_picture";
 import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 import { markTextLayers } from "./text_marks";
 import { ZoomGestures } from "./zoom_gestures";
@@ -45,6 +46,7 @@ export function openDocument(
   let pages: PageColumn | null = null;
   let gestures: ZoomGestures | null = null;
   let pendingPage: number | null = null;
+  let loadedPdf: PDFDocumentProxy | null = null;
   let failed = false;
   let task: ReturnType<typeof getDocument> | null = null;
 
@@ -82,7 +84,8 @@ export function openDocument(
     if (ending.signal.aborted) return;
     const size = first.getViewport({ scale: 1 });
     pages = new PageColumn(container, column, pdf, size, sink, look, options.openLink);
-    gestures = new ZoomGestures(container, column, pages);
+    gestures = new ZoomGestures(container, column, pages, () => sink.emit("tapped", {}));
+    loadedPdf = pdf;
     const page = pendingPage;
     pendingPage = null;
     if (page !== null) pages.showPage(page);
@@ -97,6 +100,10 @@ export function openDocument(
     showPage(page) {
       if (pages) pages.showPage(page);
       else pendingPage = page;
+    },
+    picture(page, caption) {
+      if (!loadedPdf) return Promise.reject(new Error("the document is not open"));
+      return pagePicture(loadedPdf, page, caption);
     },
     setLook(next) {
       look = next;

@@ -1,16 +1,18 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { search } from "ionicons/icons";
+import { documentTextOutline, search, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
+import { documentKey, documentOfAsset } from "../../../domain/models/bookmark";
 import { dropKeptDocument } from "../../../platform/kept_documents";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
+import { BookmarkButton } from "./bookmark_button";
 import { FIND_IN_DOCUMENT, FindBar } from "./find_bar";
 import { GO_TO_PAGE_TITLE, GoToPageDialog } from "./go_to_page_dialog";
 import { PageIndicator } from "./page_indicator";
@@ -39,15 +41,42 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
   const [_pdfViewerController] = useState(() => new PdfViewerController());
   // The find bar's opening words; null while it is closed.
   const [find, setFind] = useState<string | null>(findText ?? null);
+  const [page, setPage] = useState(startPage ?? 1);
+  const [count, setCount] = useState(0);
+  const [barsShown, setBarsShown] = useState(true);
+  const platform = usePlatform();
+  const dialogs = useDialogContext();
+  const shownDocument = documentOfAsset(assetPath);
 
   useAfterFirstFrame(() => {
     if (startPage !== undefined) _pdfViewerController.jumpToPage(startPage);
     else provider.showRememberedPage(_pdfViewerController, isSurah, idSurah);
   });
+  // The screen stays on while a document is open.
+  useEffect(() => platform.screenOn.hold(), [platform]);
 
+  const goToPage = async () => {
+    const chosen = await Dialogs.show<number>(
+      dialogs,
+      <GoToPageDialog title={GO_TO_PAGE_TITLE} page={page} count={count} />,
+    );
+    if (typeof chosen === "number") _pdfViewerController.jumpToPage(chosen);
+  };
+
+  const sharePage = async () => {
+    const caption = `${title} — саҳифаи ${page}`;
+    const name = `tafsir-sitarum-${shownDocument ? documentKey(shownDocument).replace(":", "-") : "page"}-${page}.png`;
+    try {
+      await platform.files.shareImage(name, await _pdfViewerController.picture(page, caption), caption);
+    } catch (error) {
+      platform.log.error(`page ${page} of ${assetPath} not shared`, error);
+    }
+  };
+
+  const loaded = count > 0;
   return (
     <>
-      <IonHeader className="pdf-view-header">
+      <IonHeader className={barsShown ? "pdf-view-header" : "pdf-view-header bars-hidden"}>
         <IonToolbar className="pdf-view-toolbar">
           <BackButton />
           <h1 className="pdf-view-title text-body-large">{title}</h1>
@@ -55,6 +84,23 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
             <IonButton className="pdf-view-action" aria-label={FIND_IN_DOCUMENT} onClick={() => setFind(find ?? "")}>
               <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
+            <IonButton
+              className="pdf-view-action"
+              aria-label={GO_TO_PAGE_TITLE}
+              disabled={!loaded}
+              onClick={() => void goToPage()}
+            >
+              <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              className="pdf-view-action"
+              aria-label="Саҳифаро фиристодан"
+              disabled={!loaded}
+              onClick={() => void sharePage()}
+            >
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+            </IonButton>
+            {shownDocument ? <BookmarkButton document={shownDocument} page={page} /> : null}
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -66,7 +112,14 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
           darkPages={darkPages}
           find={find}
           onFindClosed={() => setFind(null)}
-          onPageChanged={(page) => provider.rememberPage(isSurah, page)}
+          barsShown={barsShown}
+          onTapped={() => setBarsShown((shown) => !shown)}
+          onLoaded={setCount}
+          onGoToPage={() => void goToPage()}
+          onPageChanged={(shown) => {
+            setPage(shown);
+            provider.rememberPage(isSurah, shown);
+          }}
         />
       </IonContent>
     </>
@@ -80,6 +133,12 @@ interface PdfViewerProps {
   darkPages: boolean;
   find: string | null;
   onFindClosed: () => void;
+  /** The page indicator shows while the app bar does. */
+  barsShown: boolean;
+  /** A single tap on the pages. */
+  onTapped: () => void;
+  onLoaded: (pagesCount: number) => void;
+  onGoToPage: () => void;
   onPageChanged: (page: number) => void;
 }
 
@@ -91,7 +150,19 @@ interface Progress {
 }
 
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
-function PdfViewer({ assetPath, controller, dark, darkPages, find, onFindClosed, onPageChanged }: PdfViewerProps) {
+function PdfViewer({
+  assetPath,
+  controller,
+  dark,
+  darkPages,
+  find,
+  onFindClosed,
+  barsShown,
+  onTapped,
+  onLoaded,
+  onGoToPage,
+  onPageChanged,
+}: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("loading");
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -100,9 +171,10 @@ function PdfViewer({ assetPath, controller, dark, darkPages, find, onFindClosed,
   const [count, setCount] = useState(0);
   const [attempt, setAttempt] = useState(0);
   const platform = usePlatform();
-  const dialogs = useDialogContext();
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
+  const told = useRef({ onTapped, onLoaded });
+  told.current = { onTapped, onLoaded };
   const look = useRef({ darkPages });
   look.current = { darkPages };
 
@@ -129,7 +201,9 @@ function PdfViewer({ assetPath, controller, dark, darkPages, find, onFindClosed,
     channel.on("loaded", ({ pagesCount }) => {
       setCount(pagesCount);
       setPhase("shown");
+      told.current.onLoaded(pagesCount);
     });
+    channel.on("tapped", () => told.current.onTapped());
     channel.on("pageChanged", ({ page }) => {
       setPage(page);
       pageChanged.current(page);
@@ -149,14 +223,6 @@ function PdfViewer({ assetPath, controller, dark, darkPages, find, onFindClosed,
 
   useEffect(() => controller.setLook({ darkPages }), [controller, darkPages]);
 
-  const goToPage = async () => {
-    const chosen = await Dialogs.show<number>(
-      dialogs,
-      <GoToPageDialog title={GO_TO_PAGE_TITLE} page={page} count={count} />,
-    );
-    if (typeof chosen === "number") controller.jumpToPage(chosen);
-  };
-
   const classes = ["pdf-view-frame", dark ? "dark" : "", darkPages ? "dark-pages" : ""].filter(Boolean).join(" ");
   return (
     <div ref={host} className={classes} data-phase={phase}>
@@ -175,7 +241,7 @@ function PdfViewer({ assetPath, controller, dark, darkPages, find, onFindClosed,
         <FindBar assetPath={assetPath} controller={controller} page={page} initialText={find} onClose={onFindClosed} />
       ) : null}
       {phase === "shown" && channel ? (
-        <PageIndicator channel={channel} page={page} count={count} onTap={() => void goToPage()} />
+        <PageIndicator shown={barsShown} page={page} count={count} onTap={onGoToPage} />
       ) : null}
     </div>
   );

@@ -30,6 +30,9 @@ class FakeDocument implements ReaderSurface {
   setLook(): void {}
 
   setMarks(): void {}
+  picture(): Promise<Blob> {
+    return Promise.reject(new Error("no pictures here"));
+  }
 
   scrollTo(page: number): void {
     const step = page > this.current ? 1 : -1;

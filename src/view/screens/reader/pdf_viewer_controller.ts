@@ -32,6 +32,12 @@ export class PdfViewerController {
     else this.pendingPage = page;
   }
 
+  /** Page `page` as a picture with `caption` under it; refused before the document is in. */
+  picture(page: number, caption: string): Promise<Blob> {
+    if (!this.loaded || !this.surface) return Promise.reject(new Error("the document is not open"));
+    return this.surface.picture(page, caption);
+  }
+
   /** The look of the pages; one set before the viewer is up is given to it when it opens. */
   setLook(look: ReaderLook): void {
     this.look = look;

@@ -13,6 +13,8 @@ export interface ReaderEvents {
   pageChanged: { page: number };
   /** The pages moved under the reader's fingers or by a jump. */
   scrolled: Record<string, never>;
+  /** One tap on the pages that was not the first of a double tap, nor a link's. */
+  tapped: Record<string, never>;
   /** The document could not be opened; `stalled` when no byte came for too long. */
   failed: { error: unknown; stalled: boolean };
 }
@@ -32,6 +34,8 @@ export interface ReaderSurface {
   setLook(look: ReaderLook): void;
   /** Marks these words on the pages; null marks nothing. */
   setMarks(query: SearchQuery | null): void;
+  /** Page `page` as a picture with `caption` under it. */
+  picture(page: number, caption: string): Promise<Blob>;
   destroy(): void;
 }
 

@@ -22,17 +22,21 @@ export class ZoomGestures {
   private pinch: { from: Point; to: Point; distance: number; zoom: number; factor: number } | null = null;
   private lastTap: { at: number; point: Point } | null = null;
   private touchDoubleTapAt = 0;
+  /** A single tap waits this long for a second one before it counts. */
+  private singleTap: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly scroller: HTMLElement,
     private readonly column: HTMLElement,
     private readonly pages: PageColumn,
+    private readonly onSingleTap: () => void = () => {},
   ) {
     scroller.addEventListener("touchstart", this.onTouchStart, { passive: false });
     scroller.addEventListener("touchmove", this.onTouchMove, { passive: false });
     scroller.addEventListener("touchend", this.onTouchEnd);
     scroller.addEventListener("touchcancel", this.onTouchEnd);
     scroller.addEventListener("dblclick", this.onDoubleClick);
+    scroller.addEventListener("click", this.onClick);
   }
 
   destroy(): void {
@@ -41,10 +45,14 @@ export class ZoomGestures {
     this.scroller.removeEventListener("touchend", this.onTouchEnd);
     this.scroller.removeEventListener("touchcancel", this.onTouchEnd);
     this.scroller.removeEventListener("dblclick", this.onDoubleClick);
+    this.scroller.removeEventListener("click", this.onClick);
+    this.cancelSingleTap();
   }
 
   /** Fit-width goes to 2×, any other zoom back to fit-width. */
   toggleAt(point: Point): void {
+    // The first tap of a double tap is not a tap of its own.
+    this.cancelSingleTap();
     this.pages.zoomAt(this.pages.zoomLevel > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, point);
   }
 
@@ -99,6 +107,26 @@ export class ZoomGestures {
       return;
     }
     this.lastTap = { at: now, point };
+  };
+
+  private cancelSingleTap(): void {
+    if (this.singleTap !== null) clearTimeout(this.singleTap);
+    this.singleTap = null;
+  }
+
+  /** A tap or a click that moved nothing: a link's, a selection's end, or a double's first are not counted. */
+  private readonly onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    if (event.detail > 1 || target?.closest("a, button, input, textarea")) {
+      this.cancelSingleTap();
+      return;
+    }
+    if (!(globalThis.getSelection?.()?.isCollapsed ?? true)) return;
+    this.cancelSingleTap();
+    this.singleTap = setTimeout(() => {
+      this.singleTap = null;
+      this.onSingleTap();
+    }, DOUBLE_TAP_MS);
   };
 
   /** A mouse's double click; the one a browser makes of a double tap is already handled. */

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import type { ReactElement, ReactNode } from "react";
+import { Fragment, type ReactElement, type ReactNode, useState } from "react";
 import { useNavigator } from "../../../core/components/navigation";
 import { supportEmail } from "../../../core/constant/settings";
 import {
@@ -12,8 +12,9 @@ import {
 } from "../../../core/constant/texts";
 import { useWatch } from "../../../platform/provider";
 import { TafsirProvider } from "../../../state/tafsir_provider";
+import { BackupSettings } from "../../widgets/settings/backup_settings";
 import { MainSettingsScreen } from "../../widgets/settings/main_setting_item";
-import { NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
+import { NightPagesNote, NightPagesSwitch } from "../../widgets/settings/night_pages_switch";
 import { PrayerPlaceSettings } from "../../widgets/settings/prayer_place_settings";
 import { ReminderSettings } from "../../widgets/settings/reminder_settings";
 import { ThemeSwitch } from "../../widgets/settings/theme_switch";
@@ -26,6 +27,8 @@ import "./setting_screen.css";
 export function SettingScreen() {
   // Listening: the document rows appear once the catalogue has been read.
   const provider = useWatch(TafsirProvider);
+  // A backup taken in may change the choices: the switches, which move only when tapped, are built afresh.
+  const [imports, setImports] = useState(0);
   return (
     <>
       <IonHeader className="setting-header">
@@ -37,11 +40,14 @@ export function SettingScreen() {
         <div className="setting-list">
           {buildListOfFiles(provider)}
           <div className="setting-wide-gap" />
-          {buildProfileInfo()}
-          <div className="setting-wide-gap" />
-          <PrayerPlaceSettings />
-          <div className="setting-wide-gap" />
-          <ReminderSettings />
+          <Fragment key={imports}>
+            {buildProfileInfo()}
+            <div className="setting-wide-gap" />
+            <PrayerPlaceSettings />
+            <div className="setting-wide-gap" />
+            <ReminderSettings />
+          </Fragment>
+          <BackupSettings onImported={() => setImports((n) => n + 1)} />
         </div>
       </IonContent>
     </>
@@ -89,6 +95,7 @@ export function buildProfileInfo(): ReactElement {
         onTap={() => {}}
         showDivider={false}
       />
+      <NightPagesNote />
     </SettingsCard>
   );
 }

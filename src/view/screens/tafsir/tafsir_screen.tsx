@@ -6,11 +6,14 @@ import { useBackStack } from "../../../core/components/back_stack_context";
 import { CustomTextField } from "../../../core/components/custom_text_field";
 import { useNavigator } from "../../../core/components/navigation";
 import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
+import type { Bookmark } from "../../../domain/models/bookmark";
 import type { SurahModel } from "../../../domain/models/surah_model";
 import { useRead, useWatch } from "../../../platform/provider";
+import { Bookmarks } from "../../../state/bookmarks";
 import { SearchNotifier } from "../../../state/search_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
+import { BookmarksView, UndoBar } from "../../widgets/tafsir/bookmarks_view";
 import { HomeHeader } from "../../widgets/tafsir/home_header";
 import { type ReadSurah, ReadSurahsView } from "../../widgets/tafsir/read_surahs_view";
 import { SurahView } from "../../widgets/tafsir/surah_view";
@@ -22,6 +25,8 @@ import { CatalogueError } from "./catalogue_error";
 import "./tafsir_screen.css";
 
 const SEARCH_DELAY_MS = 500;
+/** How long a removed bookmark can be taken back. */
+const UNDO_MS = 6000;
 const TABS = ["Сураҳо", "Хондашуда"] as const;
 
 /** Where the list's scroll offset is kept while the screen is away. */
@@ -42,6 +47,13 @@ export function TafsirScreen() {
   const searching = searchNotifier.value;
   // Opened by its button the field takes the focus; found open on coming back, it leaves the keyboard down.
   const [searchOpenedHere, setSearchOpenedHere] = useState(false);
+  const bookmarks = useWatch(Bookmarks);
+  const [removed, setRemoved] = useState<Bookmark | null>(null);
+  useEffect(() => {
+    if (removed === null) return;
+    const timer = setTimeout(() => setRemoved(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [removed]);
 
   useAfterFirstFrame(() => void provider.initialSurahList());
   // Once the list is up and the splash gone, the reader's engine and worker are made ready while the
@@ -136,6 +148,40 @@ export function TafsirScreen() {
     ));
   };
 
+  const bookmarkName = ({ document }: Bookmark) =>
+    (document.kind === "surah"
+      ? provider.listOfSurahs.find((s) => s.id === document.surah)
+      : provider.otherFiles[document.index - 1]
+    )?.tajikName ?? "";
+
+  const openBookmark = (bookmark: Bookmark) => {
+    const { document, page } = bookmark;
+    const title = bookmarkName(bookmark);
+    if (document.kind === "surah") {
+      // Opened at a bookmark, the surah becomes the one the card continues.
+      provider.openSurah(document.surah);
+      void navigator.push(() => (
+        <PdfViewScreen
+          title={title}
+          assetPath={surahAsset(document.surah)}
+          isSurah
+          idSurah={document.surah}
+          startPage={page}
+        />
+      ));
+    } else {
+      void navigator.push(() => (
+        <PdfViewScreen
+          title={title}
+          assetPath={`assets/pdf/others/${document.index}.pdf`}
+          isSurah={false}
+          idSurah={0}
+          startPage={page}
+        />
+      ));
+    }
+  };
+
   const read: ReadSurah[] = provider.surahPages.flatMap(({ surah, page }) => {
     const found = provider.listOfSurahs.find((s) => s.id === surah);
     return found ? [{ surah: found, page }] : [];
@@ -221,13 +267,38 @@ export function TafsirScreen() {
           <div role="tabpanel" id={`tafsir-panel-${tab}`} aria-labelledby={`tafsir-tab-${tab}`}>
             {tab === 0 ? (
               <SurahView surahs={provider.searchResult} onTap={openSurah} />
-            ) : read.length > 0 ? (
-              <ReadSurahsView read={read} onTap={(entry) => openReader(entry.surah)} />
             ) : (
-              <p className="tafsir-finished">Шумо холо хондани ягон сураро ба итмом нарасондед</p>
+              <>
+                {bookmarks.list.length > 0 ? (
+                  <BookmarksView
+                    bookmarks={bookmarks.list}
+                    nameOf={bookmarkName}
+                    onOpen={openBookmark}
+                    onRemove={(bookmark) => setRemoved(bookmarks.remove(bookmark))}
+                  />
+                ) : null}
+                {read.length > 0 ? (
+                  <>
+                    {bookmarks.list.length > 0 ? <h2 className="read-heading">Сураҳои хондашуда</h2> : null}
+                    <ReadSurahsView read={read} onTap={(entry) => openReader(entry.surah)} />
+                  </>
+                ) : bookmarks.list.length === 0 ? (
+                  <p className="tafsir-finished">Шумо холо хондани ягон сураро ба итмом нарасондед</p>
+                ) : null}
+              </>
             )}
           </div>
         </div>
+        {removed ? (
+          <div slot="fixed" className="undo-bar-place">
+            <UndoBar
+              onUndo={() => {
+                bookmarks.restore(removed);
+                setRemoved(null);
+              }}
+            />
+          </div>
+        ) : null}
       </IonContent>
     </>
   );

@@ -1,0 +1,165 @@
+import { describe, expect, it } from "vitest";
+import { BACKUP_FORMAT, backupFileName, readBackup } from "../domain/models/backup_file";
+import type { MemoryTextStore } from "../platform/preferences";
+import { type TestPlatform, testPlatform } from "../platform/test_platform";
+import { Backup, importMessage, LARGEST_BACKUP_BYTES } from "./backup";
+import { BOOKMARKS_KEY, Bookmarks } from "./bookmarks";
+import { NightPagesNotifier } from "./night_pages_notifier";
+import { PrayerReminders } from "./prayer_reminders";
+import { TafsirProvider } from "./tafsir_provider";
+import { ThemeNotifier } from "./theme_notifier";
+
+const NOW = new Date(2026, 11, 20, 9, 30);
+
+/** The app's holders on one device, as the settings screen reads them. */
+async function device(prefs: Record<string, boolean | number | string[]> = {}, texts?: MemoryTextStore) {
+  const platform = testPlatform({ prefs, texts, now: NOW, notifyPermission: "granted" });
+  const holders = {
+    bookmarks: new Bookmarks(platform),
+    tafsir: new TafsirProvider(platform),
+    theme: new ThemeNotifier(platform),
+    nightPages: new NightPagesNotifier(platform),
+    reminders: new PrayerReminders(platform),
+  };
+  // The night-mode choice is known once the splash lets go.
+  await Promise.all([holders.bookmarks.ready, holders.reminders.ready, platform.splash.released]);
+  return { platform, holders, backup: new Backup(platform, holders) };
+}
+
+/** What a backup may change, as the store keeps it. */
+async function storeOf(platform: TestPlatform) {
+  return Object.fromEntries([...platform.texts.values].filter(([key]) => key !== "first_run"));
+}
+
+async function exported() {
+  const first = await device({ dark_theme: true, dark_pages: true, prayer_reminder_lead: 15 });
+  first.holders.bookmarks.save({ kind: "surah", surah: 2 }, 250, "оят 255");
+  first.holders.bookmarks.save({ kind: "other", index: 3 }, 4, "");
+  first.holders.tafsir.openSurah(2);
+  first.holders.tafsir.setLastPage(250);
+  first.holders.tafsir.openSurah(4);
+  first.holders.tafsir.setLastPage(7);
+  await first.backup.export();
+  const [file] = first.platform.files.saved;
+  return { first, file, text: await file.data.text() };
+}
+
+describe("the backup", () => {
+  it("exports one JSON file of today's name with the bookmarks, the pages and the choices", async () => {
+    const { file, text } = await exported();
+    expect(file.name).toBe("tafsir-sitarum-2026-12-20.json");
+    expect(file.data.type).toBe("application/json");
+    const json = JSON.parse(text);
+    expect(json).toMatchObject({
+      format: BACKUP_FORMAT,
+      version: 1,
+      lastSurah: 4,
+      lastPage: 7,
+      surahPages: [
+        { surah: 4, page: 7 },
+        { surah: 2, page: 250 },
+      ],
+      choices: { nightMode: true, darkPages: true, reminders: false, reminderLead: 15 },
+    });
+    expect(json.bookmarks.map((b: { document: string; page: number }) => `${b.document}/${b.page}`)).toEqual([
+      "other:3/4",
+      "surah:2/250",
+    ]);
+  });
+
+  it("brought onto a fresh device it restores the bookmarks, the pages and the choices, and counts them", async () => {
+    const { first, text } = await exported();
+    const fresh = await device();
+    first.platform.files.nextPick = null;
+    fresh.platform.files.nextPick = { name: "tafsir-sitarum-2026-12-20.json", text };
+    expect(await fresh.backup.import()).toEqual({ kind: "imported", bookmarks: 2 });
+    expect(fresh.holders.bookmarks.list).toEqual(first.holders.bookmarks.list);
+    expect(fresh.holders.theme.value).toBe(true);
+    expect(fresh.holders.nightPages.value).toBe(true);
+    expect(fresh.holders.reminders.lead).toBe(15);
+    // A restart on the fresh device finds it all in the store.
+    const restarted = await device({}, fresh.platform.texts);
+    await restarted.holders.tafsir.initialSurahList();
+    expect([restarted.holders.tafsir.lastSurah, restarted.holders.tafsir.lastPage]).toEqual([4, 7]);
+    expect(restarted.holders.tafsir.surahPages).toEqual([
+      { surah: 4, page: 7 },
+      { surah: 2, page: 250 },
+    ]);
+    expect(restarted.holders.bookmarks.list).toEqual(first.holders.bookmarks.list);
+    expect(restarted.holders.theme.value).toBe(true);
+  });
+
+  it("merges into a device that has bookmarks of its own, without duplicates, keeping its other surahs' pages", async () => {
+    const { text } = await exported();
+    const other = await device({ surah_pages: ["9:30", "2:1"], last_surah: 9, last_page: 30 });
+    other.holders.bookmarks.save({ kind: "surah", surah: 9 }, 30, "мо");
+    const again = await other.backup.take(text);
+    expect(again).toEqual({ kind: "imported", bookmarks: 2 });
+    // The same file once more brings nothing new.
+    expect(await other.backup.take(text)).toEqual({ kind: "imported", bookmarks: 0 });
+    expect(other.holders.bookmarks.list.map((b) => b.note).sort()).toEqual(["", "мо", "оят 255"]);
+    expect(other.holders.tafsir.surahPages).toEqual([
+      { surah: 4, page: 7 },
+      { surah: 2, page: 250 },
+      { surah: 9, page: 30 },
+    ]);
+  });
+
+  const ours = {
+    format: BACKUP_FORMAT,
+    version: 1,
+    bookmarks: [{ document: "surah:2", page: 3, note: "", time: 1 }],
+    surahPages: [{ surah: 2, page: 3 }],
+    lastSurah: 2,
+    lastPage: 3,
+    choices: { nightMode: true, darkPages: false, reminders: false, reminderLead: 10 },
+  };
+  const with_ = (change: Record<string, unknown>) => JSON.stringify({ ...ours, ...change });
+
+  it.each([
+    { what: "another app's JSON", text: '{"name":"x","items":[1,2]}', kind: "foreign" },
+    { what: "a JSON list", text: "[1,2,3]", kind: "foreign" },
+    { what: "a text file", text: "Салом!", kind: "foreign" },
+    { what: "an empty file", text: "", kind: "foreign" },
+    { what: "a file of a later version", text: with_({ version: 2 }), kind: "newer" },
+    { what: "one cut short", text: with_({}).slice(0, 80), kind: "damaged" },
+    { what: "version 0", text: with_({ version: 0 }), kind: "damaged" },
+    {
+      what: "a bookmark without a page",
+      text: with_({ bookmarks: [{ document: "surah:2", note: "", time: 1 }] }),
+      kind: "damaged",
+    },
+    { what: "a page of a surah in words", text: with_({ surahPages: [{ surah: 2, page: "3" }] }), kind: "damaged" },
+    { what: "last page 0", text: with_({ lastPage: 0 }), kind: "damaged" },
+    { what: "a lead not offered", text: with_({ choices: { ...ours.choices, reminderLead: 7 } }), kind: "damaged" },
+    { what: "no choices", text: with_({ choices: undefined }), kind: "damaged" },
+  ])("$what is refused with a message and changes nothing", async ({ text, kind }) => {
+    const { platform, holders, backup } = await device({ dark_theme: false, last_surah: 5, last_page: 6 });
+    holders.bookmarks.save({ kind: "surah", surah: 5 }, 6, "ours");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = await storeOf(platform);
+    const list = holders.bookmarks.list;
+
+    const result = await backup.take(text);
+    expect(result.kind).toBe(kind);
+    expect(importMessage(result)).toMatch(/Ҳеҷ чиз тағйир наёфт\.$/);
+    expect(await storeOf(platform)).toEqual(before);
+    expect(holders.bookmarks.list).toBe(list);
+    expect(holders.theme.value).toBe(false);
+  });
+
+  it("reads our own file and nothing else as ours; a file far larger than a backup is not read", async () => {
+    expect(readBackup(with_({})).kind).toBe("read");
+    const { backup, platform } = await device();
+    const huge = { name: "big.json", size: LARGEST_BACKUP_BYTES + 1, text: () => Promise.reject(new Error("read")) };
+    platform.files.pick = async () => huge;
+    expect(await backup.import()).toEqual({ kind: "foreign" });
+    platform.files.pick = async () => null;
+    expect(await backup.import()).toEqual({ kind: "none" });
+    expect(await platform.preferences.getStringList(BOOKMARKS_KEY)).toBeNull();
+  });
+
+  it("names the file by the local date", () => {
+    expect(backupFileName(new Date(2027, 0, 5, 23, 59))).toBe("tafsir-sitarum-2027-01-05.json");
+  });
+});
