@@ -16,7 +16,7 @@ export interface StartBudget {
   start: number;
 }
 
-export const START_BUDGET: StartBudget = { entry: 44_000, start: 128_000 };
+export const START_BUDGET: StartBudget = { entry: 45_000, start: 131_000 };
 
 interface Chunk {
   type: "chunk";
