@@ -79,7 +79,7 @@ const BUTTONS: [string, (page: Page, prefs: StoreValues) => Promise<Locator>][] 
       await startApp(page, prefs);
       await openSurah(page, "Бақара");
       await page.getByRole("button", { name: /^Саҳифа \d+ \/ \d+$/ }).click({ force: true });
-      return page.getByRole("button", { name: "Гузаштан" });
+      return page.getByRole("button", { name: "Гузаштан", exact: true });
     },
   ],
   [

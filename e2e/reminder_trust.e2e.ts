@@ -67,7 +67,7 @@ test.describe("reminders a reader can trust", () => {
     await barButton(page, "Асосӣ").click();
     await expect(page.getByText(/сарфаи батарея/)).toHaveCount(0);
     await page.getByRole("button", { name: "Санҷиши огоҳӣ" }).click();
-    await expect(page.getByRole("status")).toHaveText(
+    await expect(page.getByRole("region", { name: "Огоҳӣ" }).getByRole("status")).toHaveText(
       "Иҷозати огоҳӣ дода нашуд; онро дар танзимоти дастгоҳ фаъол кунед.",
     );
     await expect(page.getByText(/сарфаи батарея/)).toBeVisible();
