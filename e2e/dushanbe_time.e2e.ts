@@ -1,9 +1,10 @@
 // The device in another zone than Dushanbe's: the site's times stay Dushanbe's.
 // The tests' own dates are Dushanbe's wall clock (the runner is set to its zone).
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { barButton, startApp } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { shownReminders, watchNotifications } from "./support/notifications";
 import { dayCard, dayRows, expectTimes } from "./support/prayer_page";
 
 /** On the 5th: 05:10, 12:40, 16:10, sunset 18:15, 18:25, 19:55; a minute a day around it. */
@@ -41,15 +42,15 @@ test.describe("a device in Moscow", () => {
 
   test("reminds at Dushanbe's instant of the prayer", async ({ page, context }) => {
     await context.grantPermissions(["notifications"]);
-    await recordNotifications(context);
+    await watchNotifications(context);
     // Dushanbe's 16:00, Moscow's 14:00; Аср at 16:10 Dushanbe with the reminder 5 minutes before.
     await page.clock.install({ time: new Date(2025, 2, 5, 16, 0) });
     await startApp(page, { pray_time_list: storedDays(march), prayer_reminders: true, prayer_reminder_lead: 5 });
     await expect(barButton(page, "Сураҳо")).toBeVisible();
     await page.clock.fastForward("04:00");
-    expect(await shown(page)).toEqual([]);
+    expect(await shownReminders(page)).toEqual([]);
     await page.clock.fastForward("01:30");
-    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
   });
 });
 
@@ -84,20 +85,3 @@ test.describe("a device in Dushanbe", () => {
     await expect(zoneLine(page)).toHaveCount(0);
   });
 });
-
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders);
-
-/** Records every notification the page makes, and still makes it. */
-async function recordNotifications(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const record: string[] = [];
-    (window as unknown as { shownReminders: string[] }).shownReminders = record;
-    const Real = window.Notification;
-    window.Notification = new Proxy(Real, {
-      construct(target, args: [string, NotificationOptions?]) {
-        record.push(`${args[0]}: ${args[1]?.body ?? ""}`);
-        return Reflect.construct(target, args);
-      },
-    });
-  });
-}

@@ -2,31 +2,16 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { barButton, startApp } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { shownReminders, watchNotifications } from "./support/notifications";
 import { retryButton } from "./support/prayer_page";
 
 const estimatedCard = (page: Page) => page.getByRole("region", { name: "Вақтҳои тахминӣ" });
 const estimatedRow = (page: Page, name: string) => estimatedCard(page).getByRole("listitem").filter({ hasText: name });
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders);
 
 /** The device without a network: the app's connection check says so, and the site is never asked. */
 async function noNetwork(context: BrowserContext) {
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "onLine", { get: () => false, configurable: true });
-  });
-}
-
-/** Records every notification the page makes, and still makes it. */
-async function watchNotifications(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const record: string[] = [];
-    (window as unknown as { shownReminders: string[] }).shownReminders = record;
-    const Real = window.Notification;
-    window.Notification = new Proxy(Real, {
-      construct(target, args: [string, NotificationOptions?]) {
-        record.push(`${args[0]}: ${args[1]?.body ?? ""}`);
-        return Reflect.construct(target, args);
-      },
-    });
   });
 }
 
@@ -85,6 +70,6 @@ test.describe("calculated times while the site cannot be had", () => {
     expect(stored).not.toContain("01.01.2027");
 
     await page.clock.fastForward("08:30");
-    await expect.poll(() => shown(page)).toEqual(["Бомдод: Бомдод соати 06:08 (тахминӣ)"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Бомдод: Бомдод соати 06:08 (тахминӣ)"]);
   });
 });

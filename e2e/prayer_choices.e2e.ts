@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { backArrow, barButton, startApp, storedValue } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { shownReminders, watchNotifications } from "./support/notifications";
 import { dayCard, dayRows, expectTimes, openPrayTime } from "./support/prayer_page";
 
 /** On the 15th: 05:00, 12:40, 16:20, 18:35, 20:05. */
@@ -54,17 +55,7 @@ test.describe("the reader's town", () => {
     context,
   }) => {
     await context.grantPermissions(["notifications"]);
-    await context.addInitScript(() => {
-      const record: string[] = [];
-      (window as unknown as { shownReminders: string[] }).shownReminders = record;
-      const Real = window.Notification;
-      window.Notification = new Proxy(Real, {
-        construct(target, args: [string, NotificationOptions?]) {
-          record.push(`${args[0]}: ${args[1]?.body ?? ""}`);
-          return Reflect.construct(target, args);
-        },
-      });
-    });
+    await watchNotifications(context);
     await page.clock.install({ time: new Date(2026, 11, 15, 16, 0) });
     await openPrayTimeRunning(page);
     await expectTimes(page, { Бомдод: "05:00", Аср: "16:20", Хуфтан: "20:05" });
@@ -85,9 +76,7 @@ test.describe("the reader's town", () => {
 
     // Reminded at Khujand's Asr, 16:13, not Dushanbe's.
     await page.clock.fastForward("13:30");
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders))
-      .toEqual(["Аср: Аср соати 16:13"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Аср: Аср соати 16:13"]);
   });
 });
 

@@ -1,26 +1,10 @@
-import type { BrowserContext, Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { barButton, startApp } from "./support/app";
 import { expect, test } from "./support/fixtures";
+import { shownReminders, watchNotifications } from "./support/notifications";
 
 /** On the 5th: Аср 16:10, Шом 18:25. */
 const march = storedDays(sampleMonth(2025, 3));
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders);
-
-/** Records every notification the page makes, and still makes it. */
-async function watchNotifications(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const record: string[] = [];
-    (window as unknown as { shownReminders: string[] }).shownReminders = record;
-    const Real = window.Notification;
-    window.Notification = new Proxy(Real, {
-      construct(target, args: [string, NotificationOptions?]) {
-        record.push(`${args[0]}: ${args[1]?.body ?? ""}`);
-        return Reflect.construct(target, args);
-      },
-    });
-  });
-}
 
 test.describe("reminders a reader can trust", () => {
   test("the test reminder comes ten seconds after the tap; the browser has no exact-alarm note", async ({
@@ -35,9 +19,9 @@ test.describe("reminders a reader can trust", () => {
     await page.getByRole("button", { name: "Санҷиши огоҳӣ" }).click();
     await expect(page.getByText("Огоҳии санҷишӣ пас аз 10 сония меояд.")).toBeVisible();
     await page.clock.runFor(5_000);
-    expect(await shown(page)).toEqual([]);
+    expect(await shownReminders(page)).toEqual([]);
     await page.clock.runFor(6_000);
-    await expect.poll(() => shown(page)).toEqual(["Санҷиши огоҳӣ: Огоҳиҳо ба шумо мерасанд."]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Санҷиши огоҳӣ: Огоҳиҳо ба шумо мерасанд."]);
     await expect(page.getByRole("button", { name: "Иҷозати ҳушдорҳои дақиқ" })).toHaveCount(0);
     if (process.env.SCREENSHOT_DIR) {
       await page.getByRole("button", { name: "Санҷиши огоҳӣ" }).scrollIntoViewIfNeeded();
@@ -56,9 +40,9 @@ test.describe("reminders a reader can trust", () => {
     // The device slept through the reminder and wakes after the prayer, within the minutes a late one would still show.
     await page.clock.setSystemTime(new Date(2025, 2, 5, 16, 12));
     await page.clock.runFor("01:00");
-    expect(await shown(page)).toEqual([]);
+    expect(await shownReminders(page)).toEqual([]);
     await page.clock.fastForward("02:08:00");
-    await expect.poll(() => shown(page)).toEqual(["Шом: Шом пас аз 5 дақиқа, соати 18:25"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Шом: Шом пас аз 5 дақиқа, соати 18:25"]);
   });
 
   test("a refused permission: the test says so, and the help on battery savers shows", async ({ page }) => {
@@ -85,7 +69,7 @@ test.describe("reminders a reader can trust", () => {
     // The device slept through 16:00 and wakes at 16:03, the prayer still ahead: the reminder comes, late.
     await page.clock.setSystemTime(new Date(2025, 2, 5, 16, 3));
     await page.clock.runFor("01:00");
-    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 10 дақиқа, соати 16:10"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Аср: Аср пас аз 10 дақиқа, соати 16:10"]);
     await barButton(page, "Сураҳо").click();
     await barButton(page, "Асосӣ").click();
     await expect(page.getByText(/сарфаи батарея/)).toBeVisible();

@@ -1,28 +1,13 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { sampleMonth, storedDays } from "../scripts/sample_month.mjs";
 import { barButton, startApp, storedValue } from "./support/app";
 import type { StoreValues } from "./support/device_store.mjs";
 import { expect, test } from "./support/fixtures";
+import { shownReminders, watchNotifications } from "./support/notifications";
 
 /** On the 5th: 05:10, 12:40, 16:10, sunset 18:15, 18:25, 19:55. */
 const march = sampleMonth(2025, 3);
 const reminderSwitch = (page: Page) => page.getByRole("switch", { name: "Огоҳии намоз" });
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { shownReminders: string[] }).shownReminders);
-
-/** Records every notification the page makes, and still makes it. */
-async function watchNotifications(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const record: string[] = [];
-    (window as unknown as { shownReminders: string[] }).shownReminders = record;
-    const Real = window.Notification;
-    window.Notification = new Proxy(Real, {
-      construct(target, args: [string, NotificationOptions?]) {
-        record.push(`${args[0]}: ${args[1]?.body ?? ""}`);
-        return Reflect.construct(target, args);
-      },
-    });
-  });
-}
 
 /** The settings page on a running clock set to `now`, with March stored on the device. */
 async function openSettings(page: Page, now: Date, prefs: StoreValues = {}) {
@@ -63,15 +48,15 @@ test.describe("reminders in the browser", () => {
     expect(await storedValue(page, "prayer_reminders")).toBe(true);
 
     await page.clock.fastForward("04:00");
-    expect(await shown(page)).toEqual([]);
+    expect(await shownReminders(page)).toEqual([]);
     await page.clock.fastForward("01:30");
-    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
 
     await reminderSwitch(page).click();
     await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "false");
     // Шом at 18:25 would remind at 18:20.
     await page.clock.fastForward(140 * 60_000);
-    expect(await shown(page)).toHaveLength(1);
+    expect(await shownReminders(page)).toHaveLength(1);
   });
 
   test("a stored choice is re-armed at start", async ({ page, context }) => {
@@ -81,7 +66,7 @@ test.describe("reminders in the browser", () => {
     await expect(reminderSwitch(page)).toHaveAttribute("aria-checked", "true");
     await expect(page.getByRole("radio", { name: "Дар вақташ" })).toBeChecked();
     await page.clock.fastForward("05:30");
-    await expect.poll(() => shown(page)).toEqual(["Шом: Шом соати 18:25"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Шом: Шом соати 18:25"]);
   });
 
   test("the wall clock set back or forward: a reminder shows at its clock time, not at the timer's", async ({
@@ -97,12 +82,12 @@ test.describe("reminders in the browser", () => {
     // An hour back: five minutes of timers later the clock says 15:05, an hour early.
     await page.clock.setSystemTime(new Date(2025, 2, 5, 15, 0));
     await page.clock.runFor("06:00");
-    expect(await shown(page)).toEqual([]);
+    expect(await shownReminders(page)).toEqual([]);
 
     // Forward to 16:04: the reminder comes a minute later, not after a timer's five.
     await page.clock.setSystemTime(new Date(2025, 2, 5, 16, 4));
     await page.clock.runFor("01:30");
-    await expect.poll(() => shown(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
+    await expect.poll(() => shownReminders(page)).toEqual(["Аср: Аср пас аз 5 дақиқа, соати 16:10"]);
   });
 
   test("a refusal turns the switch back off and says why", async ({ page }) => {

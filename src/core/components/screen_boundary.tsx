@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
-import { Component, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { MainButton } from "./main_button";
+import { RetryBoundary } from "./retry_boundary";
 import "./screen_boundary.css";
 
 export const screenFailedText = "Ин саҳифа бор карда нашуд. Пайвасти интернетро санҷед ва боз кӯшиш кунед.";
@@ -32,26 +33,10 @@ interface ScreenBoundaryProps {
  * before the app is installed, or code replaced by a newer release) or it
  * fails to draw, the frame around it stays and the screen's place says so.
  */
-export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    this.props.onError?.(error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <ScreenLoadError
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ failed: false });
-        }}
-      />
-    );
-  }
+export function ScreenBoundary({ children, onRetry, onError }: ScreenBoundaryProps) {
+  return (
+    <RetryBoundary onRetry={onRetry} onError={onError} fallback={(retry) => <ScreenLoadError onRetry={retry} />}>
+      {children}
+    </RetryBoundary>
+  );
 }
