@@ -1,27 +1,50 @@
 import { Encoder, Index } from "flexsearch";
 import { foldedWords, foldLetterForms } from "../text/fold";
 
-/** The asset the build writes and the search page reads. */
+/** The asset the build writes and the search page reads first: the documents and the word index. */
 export const COMMENTARY_INDEX_ASSET = "assets/search/commentary.json";
-export const COMMENTARY_INDEX_FORMAT = 2;
+export const COMMENTARY_INDEX_FORMAT = 3;
 
-/** One document as the index holds it. */
-export interface IndexedDocument {
+/**
+ * Where a document's pages' text is shipped, beside the index: fetched only
+ * when its results are shown or a phrase is looked for in it, so the first
+ * search waits for the word index alone.
+ */
+export function pageTextsAsset(documentPath: string): string {
+  return documentPath.replace(/^assets\/pdf\//, "assets/search/pages/").replace(/\.pdf$/, ".json");
+}
+
+/** A document as the build reads it: each page's text, page 1 first; null for one without text (a scan). */
+export interface DocumentText {
   /** The asset path, "assets/pdf/quran/2.pdf" or "assets/pdf/others/3.pdf". */
   readonly path: string;
   readonly pageCount: number;
-  /** Each page's text, page 1 first; null for a document without text (a scan). */
   readonly pages: readonly string[] | null;
+}
+
+/** One document as the index holds it; its text is a file of its own. */
+export interface IndexedDocument {
+  readonly path: string;
+  readonly pageCount: number;
+  /** False for a document of which no page has text (a scan): it has no text file. */
+  readonly hasText: boolean;
 }
 
 /** The word index as FlexSearch exports it: its parts, each a key and its data. */
 export type ExportedIndex = readonly (readonly [key: string, data: string])[];
 
-/** The index file: the documents' text and the word index over their pages. */
+/** The index file: the documents and the word index over their pages. */
 export interface CommentaryIndexFile {
   readonly format: number;
   readonly documents: readonly IndexedDocument[];
   readonly index: ExportedIndex;
+}
+
+/** One document's text file. */
+export interface PageTextsFile {
+  readonly format: number;
+  readonly path: string;
+  readonly pages: readonly string[];
 }
 
 /**
@@ -49,7 +72,7 @@ export function indexedWords(text: string): string {
 }
 
 /** Page ids run over all documents' pages in order: page p of document d is that many after the pages before d. */
-export function firstPageIds(documents: readonly IndexedDocument[]): number[] {
+export function firstPageIds(documents: readonly { readonly pageCount: number }[]): number[] {
   const ids: number[] = [];
   let next = 0;
   for (const document of documents) {
@@ -60,7 +83,7 @@ export function firstPageIds(documents: readonly IndexedDocument[]): number[] {
 }
 
 /** The word index over every page that has text. */
-export function buildPageIndex(documents: readonly IndexedDocument[]): Index {
+export function buildPageIndex(documents: readonly DocumentText[]): Index {
   const index = emptyIndex();
   const first = firstPageIds(documents);
   documents.forEach((document, d) => {
@@ -84,4 +107,19 @@ export function loadPageIndex(parts: ExportedIndex): Index {
   const index = emptyIndex();
   for (const [key, data] of parts) index.import(key, data);
   return index;
+}
+
+/** The files the build writes for these documents: the index, and each document's text but a scan's. */
+export function commentaryFiles(documents: readonly DocumentText[]): {
+  index: CommentaryIndexFile;
+  texts: PageTextsFile[];
+} {
+  const indexed = documents.map(({ path, pageCount, pages }) => ({ path, pageCount, hasText: pages !== null }));
+  const texts = documents.flatMap(({ path, pages }) =>
+    pages === null ? [] : [{ format: COMMENTARY_INDEX_FORMAT, path, pages }],
+  );
+  return {
+    index: { format: COMMENTARY_INDEX_FORMAT, documents: indexed, index: exportPageIndex(buildPageIndex(documents)) },
+    texts,
+  };
 }
