@@ -1,12 +1,22 @@
 import { splashGone, startApp } from "./support/app";
-import { INDEX_PATH, resultGroup, resultPage, searchBox, searchCommentary } from "./support/commentary_search";
+import {
+  BAQARA_TEXT_PATH,
+  INDEX_PATH,
+  resultGroup,
+  resultPage,
+  searchBox,
+  searchCommentary,
+} from "./support/commentary_search";
 import { expect, test } from "./support/hosted";
 import { surahRow } from "./support/tafsir_home";
 
 // Served as a host serves the app, with its service worker, which the other tests block.
 test.use({ serviceWorkers: "allow" });
 
-test("after one search, offline: the index is kept and the search works", async ({ page, context }) => {
+test("after one search, offline: the index and the texts shown are kept, and the search works", async ({
+  page,
+  context,
+}) => {
   await startApp(page);
   await expect(surahRow(page, "Фотиҳа")).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
@@ -18,7 +28,7 @@ test("after one search, offline: the index is kept and the search works", async 
         (await (await caches.open("commentary-index")).keys()).map((r) => new URL(r.url).pathname),
       ),
     )
-    .toEqual([INDEX_PATH]);
+    .toEqual([INDEX_PATH, BAQARA_TEXT_PATH]);
 
   await context.setOffline(true);
   await page.reload();
