@@ -109,10 +109,34 @@ describe("the index of the documents", () => {
     expect(bare.hasPageTexts(fatiha)).toBe(false);
   });
 
-  it("refuses an index whose document paths are not the documents'", () => {
+  it.each([
+    [
+      "a document path that is not a document's",
+      (file: { documents: { path: string }[] }) => {
+        file.documents[0].path = "assets/pdf/quran/../../../secret.pdf";
+      },
+      /malformed documents/,
+    ],
+    [
+      "a word's page list that is not numbers",
+      (file: { index: [string, [string, unknown[]][]][] }) => {
+        const map = file.index.find(([key]) => key.endsWith("map"));
+        if (map) map[1][0][1] = [["2", "3"]];
+      },
+      /malformed page list/,
+    ],
+    [
+      "a word entry without its lists",
+      (file: { index: [string, unknown[]][] }) => {
+        const map = file.index.find(([key]) => key.endsWith("map"));
+        if (map) map[1][0] = ["ҳамд"];
+      },
+      /malformed word entry/,
+    ],
+  ])("refuses an index with %s", (_, spoil, message) => {
     const file = JSON.parse(readFileSync(options().outFile, "utf8"));
-    file.documents[0].path = "assets/pdf/quran/../../../secret.pdf";
-    expect(() => CommentaryIndex.fromJson(JSON.stringify(file))).toThrow(/malformed documents/);
+    spoil(file);
+    expect(() => CommentaryIndex.fromJson(JSON.stringify(file))).toThrow(message);
   });
 
   it("is made again only when a document is added, changed or removed", async () => {

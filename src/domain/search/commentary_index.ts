@@ -145,7 +145,7 @@ export class CommentaryIndex {
 }
 
 function isIndexPart(value: unknown): boolean {
-  return Array.isArray(value) && value.length === 2 && typeof value[0] === "string" && typeof value[1] === "string";
+  return Array.isArray(value) && value.length === 2 && typeof value[0] === "string" && Array.isArray(value[1]);
 }
 
 function isIndexedDocument(value: unknown): value is IndexedDocument {

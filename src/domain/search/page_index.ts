@@ -30,8 +30,14 @@ export interface IndexedDocument {
   readonly hasText: boolean;
 }
 
-/** The word index as FlexSearch exports it: its parts, each a key and its data. */
-export type ExportedIndex = readonly (readonly [key: string, data: string])[];
+/**
+ * The word index as FlexSearch exports it, its parts each a key and its data,
+ * but with the data in the file's own JSON rather than a string of JSON inside
+ * it, and each list of page ids written as the steps from one id to the next:
+ * a word beginning such as "и" is on nearly every page, and steps of 1 are
+ * shorter to send and to read than ids of four digits.
+ */
+export type ExportedIndex = readonly (readonly [key: string, data: unknown[]])[];
 
 /** The index file: the documents and the word index over their pages. */
 export interface CommentaryIndexFile {
@@ -96,17 +102,63 @@ export function buildPageIndex(documents: readonly DocumentText[]): Index {
 }
 
 export function exportPageIndex(index: Index): ExportedIndex {
-  const parts: [string, string][] = [];
+  const parts: [string, unknown[]][] = [];
   index.export((key, data) => {
-    parts.push([String(key), data]);
+    const part = String(key);
+    parts.push([part, inSteps(part, JSON.parse(data) as unknown[])]);
   });
   return parts;
 }
 
+/**
+ * Reads the parts back into FlexSearch, which takes their lists over as its
+ * own (read from a file, they serve no one else); a part of another shape is
+ * refused.
+ */
 export function loadPageIndex(parts: ExportedIndex): Index {
   const index = emptyIndex();
-  for (const [key, data] of parts) index.import(key, data);
+  // Its types ask for the JSON text, but it takes the data that text stands for as well.
+  for (const [key, data] of parts) index.import(key, fromSteps(key, data) as unknown as string);
   return index;
+}
+
+// The registry is a list of page ids; the map, for each word beginning, its lists of page ids.
+const isRegistry = (key: string) => /(^|\.)reg$/.test(key);
+const isMap = (key: string) => /(^|\.)map$/.test(key);
+
+function inSteps(key: string, data: unknown[]): unknown[] {
+  if (isRegistry(key)) return steps(data as number[]);
+  if (!isMap(key)) return data;
+  return (data as [string, (number[] | null)[]][]).map(([term, lists]) => [
+    term,
+    lists.map((ids) => (ids ? steps(ids) : ids)),
+  ]);
+}
+
+function steps(ids: readonly number[]): number[] {
+  return ids.map((id, i) => (i === 0 ? id : id - ids[i - 1]));
+}
+
+/** The ids again, in place. */
+function fromSteps(key: string, data: unknown[]): unknown[] {
+  if (isRegistry(key)) return summed(data);
+  if (!isMap(key)) return data;
+  for (const entry of data) {
+    if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Array.isArray(entry[1]))
+      throw new Error("commentary index: malformed word entry");
+    for (const ids of entry[1] as unknown[]) if (ids !== null) summed(ids);
+  }
+  return data;
+}
+
+function summed(list: unknown): number[] {
+  if (!Array.isArray(list)) throw new Error("commentary index: malformed page list");
+  const ids = list as number[];
+  for (let i = 0; i < ids.length; i += 1) {
+    if (typeof ids[i] !== "number") throw new Error("commentary index: malformed page list");
+    if (i > 0) ids[i] += ids[i - 1];
+  }
+  return ids;
 }
 
 /** The files the build writes for these documents: the index, and each document's text but a scan's. */
