@@ -133,6 +133,14 @@ describe("the index of the documents", () => {
       },
       /malformed word entry/,
     ],
+    [
+      "a word entry that names a later one's pages",
+      (file: { index: [string, [string, unknown][]][] }) => {
+        const map = file.index.find(([key]) => key.endsWith("map"));
+        if (map) map[1][0][1] = 1;
+      },
+      /malformed word entry/,
+    ],
   ])("refuses an index with %s", (_, spoil, message) => {
     const file = JSON.parse(readFileSync(options().outFile, "utf8"));
     spoil(file);

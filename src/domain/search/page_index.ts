@@ -126,13 +126,22 @@ export function loadPageIndex(parts: ExportedIndex): Index {
 const isRegistry = (key: string) => /(^|\.)reg$/.test(key);
 const isMap = (key: string) => /(^|\.)map$/.test(key);
 
+/**
+ * A word beginning whose pages are those of an earlier one (a long word's
+ * "раҳма" and "раҳмат" alike) names that one's place in the part instead.
+ */
 function inSteps(key: string, data: unknown[]): unknown[] {
   if (isRegistry(key)) return steps(data as number[]);
   if (!isMap(key)) return data;
-  return (data as [string, (number[] | null)[]][]).map(([term, lists]) => [
-    term,
-    lists.map((ids) => (ids ? steps(ids) : ids)),
-  ]);
+  const seen = new Map<string, number>();
+  return (data as [string, (number[] | null)[]][]).map(([term, lists], place) => {
+    const written = lists.map((ids) => (ids ? steps(ids) : ids));
+    const same = JSON.stringify(written);
+    const earlier = seen.get(same);
+    if (earlier !== undefined) return [term, earlier];
+    seen.set(same, place);
+    return [term, written];
+  });
 }
 
 function steps(ids: readonly number[]): number[] {
@@ -143,11 +152,19 @@ function steps(ids: readonly number[]): number[] {
 function fromSteps(key: string, data: unknown[]): unknown[] {
   if (isRegistry(key)) return summed(data);
   if (!isMap(key)) return data;
-  for (const entry of data) {
-    if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Array.isArray(entry[1]))
+  data.forEach((entry, place) => {
+    if (!Array.isArray(entry) || typeof entry[0] !== "string")
       throw new Error("commentary index: malformed word entry");
-    for (const ids of entry[1] as unknown[]) if (ids !== null) summed(ids);
-  }
+    const lists = entry[1];
+    if (Array.isArray(lists)) {
+      for (const ids of lists as unknown[]) if (ids !== null) summed(ids);
+      return;
+    }
+    // The earlier entry's lists, shared: the index is only read.
+    if (!Number.isInteger(lists) || lists < 0 || lists >= place)
+      throw new Error("commentary index: malformed word entry");
+    entry[1] = (data[lists] as unknown[])[1];
+  });
   return data;
 }
 
