@@ -6,14 +6,16 @@
 // beside MiniSearch. Prints a table and writes
 // node_modules/.cache/bench/search_index.json; never fails on a figure.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { CPU_SLOWDOWN, launchBrowser, phoneContext, phonePage } from "./lib/browser.mjs";
 import { serveFiles } from "./lib/hosts.mjs";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 const OUT = "node_modules/.cache/bench";
-const INDEX_FILE = `${OUT}/commentary_corpus_index.json`;
+/** The corpus's files as the build would write them: commentary.json and pages/. */
+const CORPUS_DIR = `${OUT}/commentary_corpus`;
 const PAGES_OUT = `${OUT}/pages`;
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const TYPESET_PAGES = 120;
@@ -33,7 +35,7 @@ async function nodePart() {
   });
   try {
     const { indexBench, TYPED } = await server.ssrLoadModule("/bench/node/commentary_index.ts");
-    return { figures: await indexBench(RUNS, INDEX_FILE), typed: TYPED };
+    return { figures: await indexBench(RUNS, CORPUS_DIR), typed: TYPED };
   } finally {
     await server.close();
   }
@@ -57,9 +59,15 @@ async function browserPart(typed) {
     encoding: "utf8",
   });
   if (build.status !== 0) throw new Error(`bench pages build failed:\n${build.stdout}\n${build.stderr}`);
+  const files = {};
+  for (const entry of readdirSync(CORPUS_DIR, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    files[`/corpus/${relative(CORPUS_DIR, file)}`] = file;
+  }
   const server = await serveFiles("search index bench", {
     root: PAGES_OUT,
-    files: { "/commentary.json": INDEX_FILE },
+    files,
     readyPath: "/commentary_search.html",
   });
   const { browser } = await launchBrowser();
@@ -71,8 +79,8 @@ async function browserPart(typed) {
       const { page } = await phonePage(context, { slowdown: CPU_SLOWDOWN });
       await page.goto(`${server.url}/commentary_search.html`);
       await page.waitForFunction(() => document.body.dataset.ready === "true");
-      first.push(await page.evaluate((q) => window.indexBench.first("/commentary.json", q), typed[2]));
-      for (const t of typed) queries[t].push(await page.evaluate((q) => window.indexBench.type(q, 5), t));
+      first.push(await page.evaluate((q) => window.indexBench.first("/corpus", q), typed[2]));
+      for (const t of typed) queries[t].push(await page.evaluate((q) => window.indexBench.type(q, 6), t));
       await context.close();
     }
   } finally {
@@ -101,7 +109,7 @@ const rows = [
   ["Corpus", `${node.documents} documents, ${node.pages} pages, ${MiB(node.textBytes)} of text`, ""],
   ["Plain text, gzip", kB(node.textGzip), ""],
   [
-    "FlexSearch: the word index, gzip",
+    "FlexSearch: the word index, gzip (the file fetched when the search page opens)",
     kB(node.flex.indexGzip),
     `≤ the text's gzip: ${node.flex.indexGzip <= node.textGzip ? "yes" : "**no**"} (${(node.flex.indexGzip / node.textGzip).toFixed(2)}×)`,
   ],
@@ -111,9 +119,9 @@ const rows = [
     `${(node.mini.indexGzip / node.textGzip).toFixed(2)}× the text`,
   ],
   [
-    "The shipped file (the text for snippets, phrases and marks, and the FlexSearch index), gzip",
-    kB(node.flex.fileGzip),
-    `${(node.flex.fileGzip / node.textGzip).toFixed(2)}× the text`,
+    `The documents' texts, a file each (${node.flex.textFiles}), gzip: all · the largest`,
+    `${kB(node.flex.textsGzip)} · ${kB(node.flex.largestTextGzip)}`,
+    `fetched by document when its rows show or a phrase needs it; all with the index: ${((node.flex.indexGzip + node.flex.textsGzip) / node.textGzip).toFixed(2)}× the text`,
   ],
   [
     "Reading typeset pages with pdf.js (Node, one thread)",
@@ -121,37 +129,37 @@ const rows = [
     `${((reading.msPerPage * node.pages) / 1000).toFixed(0)} s for ${node.pages} pages on one thread; the build uses up to 4`,
   ],
   ["Building the index (Node): FlexSearch · MiniSearch", `${ms(node.flex.buildMs)} · ${ms(node.mini.buildMs)}`, ""],
+  ["Loading the word index (Node): FlexSearch · MiniSearch", `${ms(node.flex.loadMs)} · ${ms(node.mini.loadMs)}`, ""],
   [
-    "Loading it (Node): the shipped file with FlexSearch · MiniSearch's index alone",
-    `${ms(node.flex.loadMs)} · ${ms(node.mini.loadMs)}`,
-    "",
-  ],
-  [
-    "Memory of the loaded index (Node heap): the shipped file with FlexSearch · MiniSearch's index alone",
+    "Memory of the loaded word index (Node heap): FlexSearch · MiniSearch",
     `${MiB(node.flex.memoryBytes)} · ${MiB(node.mini.memoryBytes)}`,
     "",
   ],
   [
-    `First search at ${CPU_SLOWDOWN}× (${typed[2]}): fetch, read, search and snippets`,
+    `First search at ${CPU_SLOWDOWN}× (${typed[2]}): the index's fetch and read, the search, the shown rows' texts and snippets`,
     ms(first("totalMs")),
     `≤ 1.5 s: ${first("totalMs") <= 1500 ? "yes" : "**no**"}`,
   ],
   [
-    "… of which the fetch (127.0.0.1) / the read / the search",
-    `${ms(first("fetchMs"))} / ${ms(first("loadMs"))} / ${ms(first("searchMs"))}`,
+    "… of which the index's fetch (127.0.0.1) / its read / the rows' texts' fetch / the search and snippets",
+    `${ms(first("fetchMs"))} / ${ms(first("loadMs"))} / ${ms(first("textsMs"))} / ${ms(first("searchMs"))}`,
     "",
   ],
-  [`Memory of the loaded index at ${CPU_SLOWDOWN}× (JS heap)`, MiB(first("heapBytes")), ""],
+  [`Memory of the loaded word index at ${CPU_SLOWDOWN}× (JS heap)`, MiB(first("heapBytes")), ""],
 ];
 for (const t of typed) {
   const q = browser.queries[t];
   const slow = median(q.map((x) => x.ms));
+  const once = median(q.map((x) => x.firstMs));
+  const fetched = median(q.map((x) => x.firstFetchMs));
   const flexNode = node.flex.queries.find((x) => x.typed === t);
   const miniNode = node.mini.queries.find((x) => x.typed === t);
+  const worst = Math.max(slow, once);
+  const fetchNote = fetched > 0 ? `; the first time it fetched texts for ${ms(fetched)}` : "";
   rows.push([
-    `Query «${t}» (${q[0].pages} pages): at ${CPU_SLOWDOWN}× with its snippets · FlexSearch in Node · MiniSearch in Node`,
-    `${ms(slow)} · ${ms(flexNode.ms)} · ${miniNode ? ms(miniNode.ms) : "–"}`,
-    `≤ 30 ms at ${CPU_SLOWDOWN}×: ${slow <= 30 ? "yes" : "**no**"}`,
+    `Query «${t}» (${q[0].pages} pages): at ${CPU_SLOWDOWN}× with its snippets, the first time · again · FlexSearch in Node, the first time · again · MiniSearch in Node`,
+    `${ms(once)} · ${ms(slow)} · ${ms(flexNode.firstMs)} · ${ms(flexNode.ms)} · ${miniNode ? ms(miniNode.ms) : "–"}`,
+    `≤ 30 ms at ${CPU_SLOWDOWN}×: ${worst <= 30 ? "yes" : "**no**"}${fetchNote}`,
   ]);
 }
 console.log(`\nServed by ${browser.server}\n`);

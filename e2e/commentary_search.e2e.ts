@@ -62,10 +62,13 @@ test.describe("the commentary's search", () => {
     await expect(page.getByRole("region")).toHaveCount(0);
   });
 
-  test("the index is not fetched before the list shows, only when the search page first opens", async ({ page }) => {
-    const fetched: number[] = [];
+  test("the index is not fetched before the list shows, only when the search page first opens; a document's text when its results show", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
     page.on("request", (request) => {
-      if (new URL(request.url()).pathname === INDEX_PATH) fetched.push(Date.now());
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith("/assets/search/")) fetched.push(path);
     });
     await openHome(page);
     await expect(surahRow(page, "Фотиҳа")).toBeVisible();
@@ -73,12 +76,13 @@ test.describe("the commentary's search", () => {
     await page.waitForTimeout(1500);
     expect(fetched).toEqual([]);
     await searchButton(page).click();
-    await expect.poll(() => fetched.length).toBe(1);
+    await expect.poll(() => fetched).toEqual([INDEX_PATH]);
     await backArrow(page).click();
     await searchButton(page).click();
     await searchBox(page).fill("Фотиҳа");
-    await expect(resultGroup(page, "Фотиҳа")).toBeVisible();
-    expect(fetched.length).toBe(1);
+    await expect(resultPage(resultGroup(page, "Фотиҳа"), 1).locator("mark")).toHaveText(["Фотиҳа"]);
+    expect(fetched.filter((path) => path === INDEX_PATH)).toHaveLength(1);
+    expect(fetched).toContain("/assets/search/pages/quran/1.json");
   });
 });
 

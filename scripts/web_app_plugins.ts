@@ -117,8 +117,9 @@ export function webAppPlugins(site: string): Plugin[] {
           },
         },
         {
-          // The commentary's word index is several megabytes and is asked for only
-          // when the reader first searches the text: kept then, so the search works
+          // The commentary's word index is asked for only when the reader first
+          // searches the text, and a document's text only when its results are shown
+          // or a phrase is looked for in it: each kept then, so the search works
           // offline, and renewed in the background when the server has a newer one.
           urlPattern: sameOriginUnder("/assets/search/"),
           handler: "StaleWhileRevalidate",

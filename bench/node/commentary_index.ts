@@ -3,7 +3,8 @@
 // them and the loaded index's memory, for FlexSearch (what the app ships, its
 // forward tokenizer for word beginnings) and MiniSearch (the other candidate,
 // its prefix search).
-import { writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { gzipSync } from "node:zlib";
@@ -11,11 +12,11 @@ import MiniSearch from "minisearch";
 import { CommentaryIndex } from "../../src/domain/search/commentary_index";
 import {
   buildPageIndex,
-  COMMENTARY_INDEX_FORMAT,
-  exportPageIndex,
+  commentaryFiles,
+  type DocumentText,
   firstPageIds,
-  type IndexedDocument,
   indexedWords,
+  pageTextsAsset,
 } from "../../src/domain/search/page_index";
 import { parseSearchQuery } from "../../src/domain/search/search_query";
 import { commentaryCorpus } from "../docs/commentary_corpus.mjs";
@@ -52,7 +53,7 @@ function perCall(work: () => unknown): number {
 }
 
 /** MiniSearch over the same folded words, word beginnings by its prefix search, every word required. */
-function miniSearchOf(documents: readonly IndexedDocument[]) {
+function miniSearchOf(documents: readonly DocumentText[]) {
   const mini = new MiniSearch<{ id: number; text: string }>({
     fields: ["text"],
     tokenize: (text) => text.split(" "),
@@ -68,32 +69,51 @@ function miniSearchOf(documents: readonly IndexedDocument[]) {
   return mini;
 }
 
-export async function indexBench(runs: number, outFile: string) {
+/**
+ * Writes the files the build would write for the corpus into `outDir`
+ * (commentary.json, pages/…) and measures them.
+ */
+export async function indexBench(runs: number, outDir: string) {
   const documents = commentaryCorpus();
   const pages = documents.reduce((sum, document) => sum + document.pageCount, 0);
   const text = documents.map((document) => (document.pages ?? []).join("\n")).join("\n");
 
-  // FlexSearch, as the app ships it: the file the build writes and the search page reads.
+  // FlexSearch, as the app ships it: the files the build writes and the search page reads.
   const flexBuilds: number[] = [];
-  let file = "";
-  for (let run = 0; run < runs; run++) {
-    const [index, ms] = timed(() => buildPageIndex(documents));
-    flexBuilds.push(ms);
-    file = JSON.stringify({ format: COMMENTARY_INDEX_FORMAT, documents, index: exportPageIndex(index) });
-  }
-  writeFileSync(outFile, file);
-  const flexIndexOnly = JSON.stringify(JSON.parse(file).index);
+  for (let run = 0; run < runs; run++) flexBuilds.push(timed(() => buildPageIndex(documents))[1]);
+  const files = commentaryFiles(documents);
+  const file = JSON.stringify(files.index);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, "commentary.json"), file);
+  const texts = files.texts.map((entry) => JSON.stringify(entry));
+  files.texts.forEach((entry, i) => {
+    const at = join(outDir, pageTextsAsset(entry.path).slice("assets/search/".length));
+    mkdirSync(dirname(at), { recursive: true });
+    writeFileSync(at, texts[i]);
+  });
+  const textGzips = texts.map(gzip);
   const before = heap();
   const loads: number[] = [];
   let loaded = CommentaryIndex.fromJson(file);
   for (let run = 0; run < runs; run++) [loaded, loads[run]] = timed(() => CommentaryIndex.fromJson(file));
   const flexMemory = heap() - before;
+  const withTexts = (into: CommentaryIndex) => {
+    into.documents.forEach((document, d) => {
+      if (document.hasText) into.addPageTexts(document, texts[d]);
+    });
+    return into;
+  };
+  withTexts(loaded);
   const flexQueries = TYPED.map((typed) => {
     const query = parseSearchQuery(typed);
-    const hits = loaded.search(query);
+    // The first time on an index just loaded, when a phrase's pages are folded.
+    const fresh = withTexts(CommentaryIndex.fromJson(file));
+    const [{ hits }, firstMs] = timed(() => fresh.search(query));
     return {
       typed,
       pages: hits.reduce((sum, group) => sum + group.pages.length, 0),
+      firstMs,
       ms: perCall(() => loaded.search(query)),
     };
   });
@@ -121,8 +141,10 @@ export async function indexBench(runs: number, outFile: string) {
     textGzip: gzip(text),
     flex: {
       fileBytes: Buffer.byteLength(file),
-      fileGzip: gzip(file),
-      indexGzip: gzip(flexIndexOnly),
+      indexGzip: gzip(file),
+      textFiles: texts.length,
+      textsGzip: textGzips.reduce((sum, size) => sum + size, 0),
+      largestTextGzip: Math.max(...textGzips),
       buildMs: median(flexBuilds),
       loadMs: median(loads),
       memoryBytes: flexMemory,

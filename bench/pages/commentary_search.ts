@@ -1,7 +1,10 @@
 // The commentary's search as the search page runs it, in the slowed-down
-// browser: the index fetched, read and searched for the first time, then the
-// queries of a reader typing, each with the snippets of the pages it shows.
+// browser: the word index fetched, read and searched for the first time, the
+// texts of the documents the first rows show fetched for their snippets, then
+// the queries of a reader typing, each with the snippets of the pages it
+// shows. A phrase first fetches the texts of the documents that hold its words.
 import { CommentaryIndex } from "../../src/domain/search/commentary_index";
+import { type IndexedDocument, pageTextsAsset } from "../../src/domain/search/page_index";
 import { parseSearchQuery } from "../../src/domain/search/search_query";
 import { snippet } from "../../src/domain/text/marks";
 
@@ -9,49 +12,75 @@ import { snippet } from "../../src/domain/text/marks";
 const ON_SCREEN = 6;
 
 let index: CommentaryIndex | null = null;
+let base = "";
 
-function searchAndShow(loaded: CommentaryIndex, typed: string): number {
+/** Fetches the texts of these documents that are not in yet; the time it took. */
+async function fetchTexts(loaded: CommentaryIndex, documents: readonly IndexedDocument[]): Promise<number> {
+  const missing = documents.filter((document) => document.hasText && !loaded.hasPageTexts(document));
+  if (missing.length === 0) return 0;
+  const start = performance.now();
+  await Promise.all(
+    missing.map(async (document) => {
+      const url = `${base}/${pageTextsAsset(document.path).slice("assets/search/".length)}`;
+      loaded.addPageTexts(document, await (await fetch(url, { cache: "no-store" })).text());
+    }),
+  );
+  return performance.now() - start;
+}
+
+/** What the search page does for one query; the fetches are timed apart from the work. */
+async function searchAndShow(loaded: CommentaryIndex, typed: string) {
   const query = parseSearchQuery(typed);
-  const hits = loaded.search(query);
-  let made = 0;
-  for (const group of hits) {
-    for (const page of group.pages) {
-      if (made++ === ON_SCREEN) break;
-      snippet(loaded.pageText(group.document, page), query);
-    }
-    if (made > ON_SCREEN) break;
+  let start = performance.now();
+  let result = loaded.search(query);
+  let workMs = performance.now() - start;
+  let fetchMs = await fetchTexts(loaded, result.unchecked);
+  if (result.unchecked.length > 0) {
+    start = performance.now();
+    result = loaded.search(query);
+    workMs += performance.now() - start;
   }
-  return hits.reduce((sum, group) => sum + group.pages.length, 0);
+  const shown = result.hits.flatMap((group) => group.pages.map((page) => [group.document, page] as const));
+  const rows = shown.slice(0, ON_SCREEN);
+  fetchMs += await fetchTexts(loaded, [...new Set(rows.map(([document]) => document))]);
+  start = performance.now();
+  for (const [document, page] of rows) snippet(loaded.pageText(document, page) ?? "", query);
+  workMs += performance.now() - start;
+  return { workMs, fetchMs, pages: shown.length };
 }
 
 const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
 Object.assign(window, {
   indexBench: {
-    async first(url: string, typed: string) {
+    /** The first search: the word index's fetch and read, then the query with its rows' texts and snippets. */
+    async first(folder: string, typed: string) {
+      base = folder;
       const before = heap();
       const start = performance.now();
-      const text = await (await fetch(url, { cache: "no-store" })).text();
+      const text = await (await fetch(`${folder}/commentary.json`, { cache: "no-store" })).text();
       const fetched = performance.now();
       index = CommentaryIndex.fromJson(text);
       const loaded = performance.now();
-      const pages = searchAndShow(index, typed);
-      const searched = performance.now();
+      const heapBytes = heap() - before;
+      const { workMs, fetchMs, pages } = await searchAndShow(index, typed);
       return {
         fetchMs: fetched - start,
         loadMs: loaded - fetched,
-        searchMs: searched - loaded,
-        totalMs: searched - start,
+        textsMs: fetchMs,
+        searchMs: workMs,
+        totalMs: performance.now() - start,
         pages,
-        heapBytes: heap() - before,
+        heapBytes,
       };
     },
-    type(typed: string, calls: number) {
+    /** A query typed `calls` times: the first time (with the texts it fetched), and the mean of the others. */
+    async type(typed: string, calls: number) {
       if (!index) throw new Error("no index loaded");
-      let pages = 0;
-      const start = performance.now();
-      for (let i = 0; i < calls; i++) pages = searchAndShow(index, typed);
-      return { ms: (performance.now() - start) / calls, pages };
+      const first = await searchAndShow(index, typed);
+      let work = 0;
+      for (let i = 1; i < calls; i++) work += (await searchAndShow(index, typed)).workMs;
+      return { firstMs: first.workMs, firstFetchMs: first.fetchMs, ms: work / (calls - 1), pages: first.pages };
     },
   },
 });

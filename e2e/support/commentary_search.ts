@@ -3,6 +3,8 @@ import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 export const INDEX_PATH = "/assets/search/commentary.json";
+/** Бақара's pages' text, fetched when its results are first shown. */
+export const BAQARA_TEXT_PATH = "/assets/search/pages/quran/2.json";
 
 export const searchButton = (page: Page) => page.getByRole("button", { name: "Ҷустуҷӯ дар тафсир", exact: true });
 export const searchBox = (page: Page) => page.getByRole("searchbox", { name: "Ҷустуҷӯ дар тафсир" });

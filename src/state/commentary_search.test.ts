@@ -1,87 +1,135 @@
 import { describe, expect, it, vi } from "vitest";
 import { SurahModel } from "../domain/models/surah_model";
 import {
-  buildPageIndex,
   COMMENTARY_INDEX_ASSET,
   COMMENTARY_INDEX_FORMAT,
-  exportPageIndex,
-  type IndexedDocument,
+  commentaryFiles,
+  type DocumentText,
+  pageTextsAsset,
 } from "../domain/search/page_index";
 import { testPlatform } from "../platform/test_platform";
 import { CommentarySearch, documentTitle } from "./commentary_search";
 
-const DOCUMENTS: IndexedDocument[] = [
+const DOCUMENTS: DocumentText[] = [
   { path: "assets/pdf/quran/1.pdf", pageCount: 2, pages: ["Ҳамд барои Худо", "Раҳмону раҳим"] },
   { path: "assets/pdf/others/1.pdf", pageCount: 3, pages: null },
   { path: "assets/pdf/others/2.pdf", pageCount: 2, pages: ["Муқаддима", "ҳамд ва сано"] },
 ];
-const INDEX = JSON.stringify({
-  format: COMMENTARY_INDEX_FORMAT,
-  documents: DOCUMENTS,
-  index: exportPageIndex(buildPageIndex(DOCUMENTS)),
-});
+const FILES = commentaryFiles(DOCUMENTS);
+const INDEX = JSON.stringify(FILES.index);
+const TEXT = Object.fromEntries(FILES.texts.map((file) => [pageTextsAsset(file.path), JSON.stringify(file)]));
+const FATIHA_TEXT = pageTextsAsset("assets/pdf/quran/1.pdf");
+const OTHER_TEXT = pageTextsAsset("assets/pdf/others/2.pdf");
 
-/** A platform whose index answers when `release` is called, with the file or with a failure. */
-function slowIndex() {
+/** A platform whose assets answer when `release` is called for them, with the file or with a failure. */
+function slowAssets() {
   const platform = testPlatform();
-  const waiting: ((ok: boolean) => void)[] = [];
+  const waiting = new Map<string, ((ok: boolean) => void)[]>();
   const asked: string[] = [];
   const assets = {
     loadString: (path: string) => {
       asked.push(path);
-      return new Promise<string>((resolve, reject) =>
-        waiting.push((ok) => (ok ? resolve(INDEX) : reject(new Error("offline")))),
-      );
+      return new Promise<string>((resolve, reject) => {
+        const answer = (ok: boolean) =>
+          ok ? resolve(path === COMMENTARY_INDEX_ASSET ? INDEX : TEXT[path]) : reject(new Error("offline"));
+        waiting.set(path, [...(waiting.get(path) ?? []), answer]);
+      });
     },
   };
   // The index's code is fetched before the index itself: the request comes a moment after the opening.
-  const release = async (ok: boolean) => {
-    await vi.waitFor(() => expect(waiting).toHaveLength(1));
-    waiting.shift()?.(ok);
+  const release = async (path: string, ok: boolean) => {
+    await vi.waitFor(() => expect(waiting.get(path)?.length).toBeGreaterThan(0));
+    waiting.get(path)?.shift()?.(ok);
   };
   return { platform: { ...platform, assets }, asked, release, errorLog: platform.errorLog };
 }
 
+const found = (search: CommentarySearch) => search.hits.map(({ document, pages }) => [document.path, pages]);
+
 describe("CommentarySearch", () => {
   it("asks for the index once, when opened; a search typed before it is in is answered when it comes", async () => {
-    const { platform, asked, release } = slowIndex();
+    const { platform, asked, release } = slowAssets();
     const search = new CommentarySearch(platform);
     expect(asked).toEqual([]);
     void search.open();
     void search.open();
     search.search("хамд");
     expect([search.phase, search.hits]).toEqual(["loading", []]);
-    await release(true);
+    await release(COMMENTARY_INDEX_ASSET, true);
     await search.open();
+    // The words are answered by the index alone: no document's text is asked for.
     expect(asked).toEqual([COMMENTARY_INDEX_ASSET]);
     expect(search.phase).toBe("ready");
-    expect(search.hits.map(({ document, pages }) => [document.path, pages])).toEqual([
+    expect(found(search)).toEqual([
       ["assets/pdf/quran/1.pdf", [1]],
       ["assets/pdf/others/2.pdf", [2]],
     ]);
     expect([search.total, search.withoutText]).toEqual([2, 1]);
-    expect(search.snippet(DOCUMENTS[0], 1)).toEqual([
+  });
+
+  it("makes a row's snippet once its document's text, fetched once, is in", async () => {
+    const { platform, asked, release } = slowAssets();
+    const search = new CommentarySearch(platform);
+    void search.open();
+    await release(COMMENTARY_INDEX_ASSET, true);
+    await search.open();
+    search.search("хамд");
+    const fatiha = search.hits[0].document;
+    expect(search.snippet(fatiha, 1)).toBeNull();
+    search.wantText(fatiha);
+    search.wantText(fatiha);
+    await release(FATIHA_TEXT, true);
+    await vi.waitFor(() => expect(search.textsIn).toBe(1));
+    expect(search.snippet(fatiha, 1)).toEqual([
       { text: "Ҳамд", marked: true },
       { text: " барои Худо", marked: false },
     ]);
+    expect(asked).toEqual([COMMENTARY_INDEX_ASSET, FATIHA_TEXT]);
+  });
+
+  it("looks for a phrase once the texts of the documents holding its words are in", async () => {
+    const { platform, asked, release, errorLog } = slowAssets();
+    const search = new CommentarySearch(platform);
+    void search.open();
+    await release(COMMENTARY_INDEX_ASSET, true);
+    await search.open();
+    // Both documents have the word; only their text tells that it stands whole.
+    search.search('"ҳамд"');
+    expect([search.checking, search.hits]).toEqual([true, []]);
+    await release(FATIHA_TEXT, true);
+    await release(OTHER_TEXT, false);
+    await vi.waitFor(() => expect(search.textFailed).toBe(true));
+    expect([search.checking, search.hits]).toEqual([false, []]);
+    expect(errorLog.join("\n")).toMatch(/others\/2\.pdf/);
+    search.retry();
+    expect(search.checking).toBe(true);
+    await release(OTHER_TEXT, true);
+    await vi.waitFor(() => expect(search.checking).toBe(false));
+    expect(search.textFailed).toBe(false);
+    expect(found(search)).toEqual([
+      ["assets/pdf/quran/1.pdf", [1]],
+      ["assets/pdf/others/2.pdf", [2]],
+    ]);
+    // The text of Фотиҳа, in already, is not asked for again.
+    expect(asked.filter((path) => path === FATIHA_TEXT)).toHaveLength(1);
   });
 
   it("says when the index cannot be had, and tries again when opened again", async () => {
-    const { platform, asked, release, errorLog } = slowIndex();
+    const { platform, asked, release, errorLog } = slowAssets();
     const search = new CommentarySearch(platform);
     void search.open();
-    await release(false);
+    await release(COMMENTARY_INDEX_ASSET, false);
     await vi.waitFor(() => expect(search.phase).toBe("failed"));
     expect(errorLog.join("\n")).toMatch(/commentary's index/);
     void search.open();
     expect(search.phase).toBe("loading");
-    await release(true);
+    await release(COMMENTARY_INDEX_ASSET, true);
     await vi.waitFor(() => expect(search.phase).toBe("ready"));
     expect(asked).toHaveLength(2);
   });
 
   it("finds the pages of one document for the reader's find bar; none of a scan", async () => {
-    const search = new CommentarySearch(testPlatform({ assets: { [COMMENTARY_INDEX_ASSET]: INDEX } }));
+    const search = new CommentarySearch(testPlatform({ assets: { [COMMENTARY_INDEX_ASSET]: INDEX, ...TEXT } }));
     expect(search.pagesIn("assets/pdf/quran/1.pdf", "хамд")).toBeNull();
     await search.open();
     expect(search.pagesIn("assets/pdf/quran/1.pdf", "раҳ")).toEqual([2]);
@@ -89,6 +137,11 @@ describe("CommentarySearch", () => {
     expect(search.pagesIn("assets/pdf/quran/1.pdf", " ")).toEqual([]);
     expect(search.pagesIn("assets/pdf/others/1.pdf", "хамд")).toBeNull();
     expect(search.pagesIn("assets/pdf/quran/9.pdf", "хамд")).toBeNull();
+    // A phrase waits for the document's text.
+    expect(search.pagesIn("assets/pdf/quran/1.pdf", '"раҳмону раҳим"')).toBeUndefined();
+    await vi.waitFor(() => expect(search.textsIn).toBe(1));
+    expect(search.pagesIn("assets/pdf/quran/1.pdf", '"раҳмону раҳим"')).toEqual([2]);
+    expect(search.pagesIn("assets/pdf/quran/1.pdf", '"раҳим раҳмону"')).toEqual([]);
   });
 
   it("refuses an index of another format", async () => {

@@ -14,13 +14,13 @@ type Loaded = Awaited<ReturnType<typeof loadIndex>>;
 
 // The index and its library come in a chunk of their own, fetched when the search page first opens.
 async function loadIndex(platform: Platform) {
-  const [{ CommentaryIndex }, { COMMENTARY_INDEX_ASSET }, { snippet }] = await Promise.all([
+  const [{ CommentaryIndex }, { COMMENTARY_INDEX_ASSET, pageTextsAsset }, { snippet }] = await Promise.all([
     import("../domain/search/commentary_index"),
     import("../domain/search/page_index"),
     import("../domain/text/marks"),
   ]);
   const index = CommentaryIndex.fromJson(await platform.assets.loadString(COMMENTARY_INDEX_ASSET));
-  return { index, snippet };
+  return { index, snippet, pageTextsAsset };
 }
 
 /** The search of the commentary's whole text: its index, the query and the pages found. */
@@ -30,8 +30,17 @@ export class CommentarySearch extends ChangeNotifier {
   text = "";
   query: SearchQuery = parseSearchQuery("");
   hits: DocumentHits[] = [];
+  /** The query's phrases wait for the text of documents the index found them in. */
+  checking = false;
+  /** A document's text that the query needs could not be had; `retry` asks again. */
+  textFailed = false;
+  /** Counts the documents' texts come in, for views that keep what they worked out from them. */
+  textsIn = 0;
   private loaded: Loaded | null = null;
   private loading: Promise<void> | null = null;
+  private readonly textLoads = new Map<IndexedDocument, Promise<boolean>>();
+  /** The current query's snippets, by document path and page. */
+  private snippets = new Map<string, SnippetPart[]>();
 
   constructor(private readonly platform: Platform) {
     super();
@@ -60,7 +69,7 @@ export class CommentarySearch extends ChangeNotifier {
     try {
       this.loaded = await loadIndex(this.platform);
       this.phase = "ready";
-      this.hits = this.find(this.query);
+      this.find();
     } catch (error) {
       this.platform.log.error("Unable to load the commentary's index", error);
       this.phase = "failed";
@@ -73,32 +82,97 @@ export class CommentarySearch extends ChangeNotifier {
   search(text: string): void {
     this.text = text;
     this.query = parseSearchQuery(text);
-    this.hits = this.find(this.query);
+    this.snippets = new Map();
+    this.find();
+    this.notifyListeners();
+  }
+
+  /** Asks again for the texts the query could not have. */
+  retry(): void {
+    this.find();
     this.notifyListeners();
   }
 
   /**
    * The pages of one document that hold the query, in order: for the find bar
    * of the reader. Null while the index is not in, and for a document it has
-   * no text of.
+   * no text of; undefined while the document's text, which a phrase is looked
+   * for in, is on its way (`textsIn` counts up when it comes).
    */
-  pagesIn(path: string, text: string): number[] | null {
+  pagesIn(path: string, text: string): number[] | null | undefined {
     const document = this.loaded?.index.documents.find((entry) => entry.path === path);
-    if (!this.loaded || !document || document.pages === null) return null;
+    if (!this.loaded || !document?.hasText) return null;
     const query = parseSearchQuery(text);
     if (isEmptyQuery(query)) return [];
-    return [...(this.loaded.index.search(query).find((hits) => hits.document === document)?.pages ?? [])];
+    const { hits, unchecked } = this.loaded.index.search(query);
+    if (unchecked.includes(document)) {
+      void this.fetchText(document);
+      return undefined;
+    }
+    return [...(hits.find((group) => group.document === document)?.pages ?? [])];
   }
 
-  /** A few lines of the page around the query's words, the words marked. */
-  snippet(document: IndexedDocument, page: number): SnippetPart[] {
+  /** A few lines of the page around the query's words, the words marked; null until the document's text is in. */
+  snippet(document: IndexedDocument, page: number): SnippetPart[] | null {
     if (!this.loaded) return [];
-    return this.loaded.snippet(this.loaded.index.pageText(document, page), this.query);
+    const key = `${document.path}|${page}`;
+    const kept = this.snippets.get(key);
+    if (kept) return kept;
+    const text = this.loaded.index.pageText(document, page);
+    if (text === undefined) return null;
+    const parts = this.loaded.snippet(text, this.query);
+    this.snippets.set(key, parts);
+    return parts;
   }
 
-  private find(query: SearchQuery): DocumentHits[] {
-    if (!this.loaded || isEmptyQuery(query)) return [];
-    return this.loaded.index.search(query);
+  /** Fetches a document's text for its results' snippets, once; `textsIn` counts up when it comes. */
+  wantText(document: IndexedDocument): void {
+    void this.fetchText(document);
+  }
+
+  private find(): void {
+    this.checking = false;
+    this.textFailed = false;
+    if (!this.loaded || isEmptyQuery(this.query)) {
+      this.hits = [];
+      return;
+    }
+    const { hits, unchecked } = this.loaded.index.search(this.query);
+    this.hits = hits;
+    if (unchecked.length === 0) return;
+    this.checking = true;
+    const query = this.query;
+    void Promise.all(unchecked.map((document) => this.fetchText(document))).then((fetched) => {
+      if (this.query !== query) return;
+      if (fetched.every(Boolean)) this.find();
+      else {
+        this.checking = false;
+        this.textFailed = true;
+      }
+      this.notifyListeners();
+    });
+  }
+
+  /** True once the document's text is in; a failed fetch is forgotten so that it may be tried again. */
+  private fetchText(document: IndexedDocument): Promise<boolean> {
+    const loaded = this.loaded;
+    if (!loaded || !document.hasText || loaded.index.hasPageTexts(document)) return Promise.resolve(true);
+    let load = this.textLoads.get(document);
+    if (!load) {
+      load = this.platform.assets.loadString(loaded.pageTextsAsset(document.path)).then((json) => {
+        loaded.index.addPageTexts(document, json);
+        this.textsIn += 1;
+        this.notifyListeners();
+        return true;
+      });
+      load = load.catch((error: unknown) => {
+        this.platform.log.error(`Unable to load the commentary's text of ${document.path}`, error);
+        this.textLoads.delete(document);
+        return false;
+      });
+      this.textLoads.set(document, load);
+    }
+    return load;
   }
 }
 

@@ -119,11 +119,12 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
   const shownGroups = shown.text === holder.text ? shown.groups : FIRST_DOCUMENTS;
   const setShownGroups = (next: (n: number) => number) => setShown({ text: holder.text, groups: next(shownGroups) });
   if (holder.phase === "loading" || holder.phase === "idle") return <Loader radius={16} />;
-  if (holder.phase === "failed") {
+  if (holder.phase === "failed" || holder.textFailed) {
+    const retry = holder.phase === "failed" ? () => void holder.open() : () => holder.retry();
     return (
       <div className="commentary-search-note" role="alert">
         <p>Ҷустуҷӯ ҳоло дастрас нест</p>
-        <button type="button" className="commentary-search-retry" onClick={() => void holder.open()}>
+        <button type="button" className="commentary-search-retry" onClick={retry}>
           Аз нав кӯшиш кардан
         </button>
       </div>
@@ -133,6 +134,8 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
   const scansLine =
     scans > 0 ? <p className="commentary-search-scans">{`${scans} ҳуҷҷат матн надорад ва ҷустуҷӯ намешавад`}</p> : null;
   if (holder.text.trim().length === 0) return scansLine;
+  // A phrase is looked for in the text of the documents whose words it has, which may have to come first.
+  if (holder.checking) return <Loader radius={16} />;
   if (holder.hits.length === 0) {
     return (
       <>
@@ -154,6 +157,7 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
           group={group}
           title={titleOf(group.document.path)}
           snippet={(page) => holder.snippet(group.document, page)}
+          wantText={() => holder.wantText(group.document)}
           onOpen={(page) => onOpen(group.document.path, page)}
         />
       ))}
@@ -174,24 +178,31 @@ function Results({ holder, titleOf, onOpen }: ResultsProps) {
 /**
  * The page's lines around the words, made when the row comes near the screen:
  * a query may find thousands of pages, and only a few rows are seen at once.
+ * Its document's text is fetched then, if it is not in yet.
  */
-function Snippet({ parts }: { parts: () => SnippetPart[] }) {
-  const [shown, setShown] = useState<SnippetPart[] | null>(null);
-  const make = useRef(parts);
-  make.current = parts;
+function Snippet({ parts, wantText }: { parts: () => SnippetPart[] | null; wantText: () => void }) {
+  const [near, setNear] = useState(false);
   const observe = useCallback((element: HTMLSpanElement | null) => {
     if (!element) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         observer.disconnect();
-        setShown(make.current());
+        setNear(true);
       },
       { rootMargin: "400px 0px" },
     );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  // Kept by the holder for the query, so working it out again at each change elsewhere costs a look-up.
+  const shown = near ? parts() : null;
+  const waiting = near && shown === null;
+  const want = useRef(wantText);
+  want.current = wantText;
+  useEffect(() => {
+    if (waiting) want.current();
+  }, [waiting]);
   return (
     <span ref={observe} className={shown ? "commentary-search-snippet" : "commentary-search-snippet waiting"}>
       {shown?.map((part, i) =>
@@ -210,11 +221,12 @@ function Snippet({ parts }: { parts: () => SnippetPart[] }) {
 interface DocumentGroupProps {
   group: DocumentHits;
   title: string;
-  snippet: (page: number) => SnippetPart[];
+  snippet: (page: number) => SnippetPart[] | null;
+  wantText: () => void;
   onOpen: (page: number) => void;
 }
 
-function DocumentGroup({ group, title, snippet, onOpen }: DocumentGroupProps) {
+function DocumentGroup({ group, title, snippet, wantText, onOpen }: DocumentGroupProps) {
   const [shown, setShown] = useState(FIRST_PAGES);
   const count = group.pages.length;
   const headingId = `commentary-search-${group.document.path.replace(/\W/g, "-")}`;
@@ -232,7 +244,7 @@ function DocumentGroup({ group, title, snippet, onOpen }: DocumentGroupProps) {
           <li key={page}>
             <button type="button" className="commentary-search-hit" onClick={() => onOpen(page)}>
               <span className="commentary-search-page">{`саҳифаи ${page}`}</span>
-              <Snippet parts={() => snippet(page)} />
+              <Snippet parts={() => snippet(page)} wantText={wantText} />
             </button>
           </li>
         ))}

@@ -38,7 +38,12 @@ export function FindBar({ assetPath, controller, page, initialText, onClose }: F
 
   const ready = search.phase === "ready";
   // Looked up once for each query, not at every page the reader passes.
-  const pages = useMemo(() => (ready ? search.pagesIn(assetPath, query) : []), [ready, search, assetPath, query]);
+  const textsIn = search.textsIn;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a phrase waits for the document's text, and textsIn counts up when it comes
+  const pages = useMemo(
+    () => (ready ? search.pagesIn(assetPath, query) : []),
+    [ready, textsIn, search, assetPath, query],
+  );
   const found = pages ?? [];
   const at = found.indexOf(page);
   const go = (step: 1 | -1) => {
@@ -55,7 +60,11 @@ export function FindBar({ assetPath, controller, page, initialText, onClose }: F
     timer.current = setTimeout(() => setQuery(next), FIND_DELAY_MS);
   };
   const count =
-    pages === null && search.phase === "ready" ? "Матн надорад" : `${at >= 0 ? at + 1 : 0} аз ${found.length}`;
+    pages === null && search.phase === "ready"
+      ? "Матн надорад"
+      : pages === undefined
+        ? "…"
+        : `${at >= 0 ? at + 1 : 0} аз ${found.length}`;
 
   return (
     <div className="find-bar">
