@@ -1,8 +1,8 @@
 import type { ScheduledNotification } from "../../platform/notifications";
 import { REMINDER_LEAD_MINUTES } from "../../platform/store_schema";
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { readDay } from "./dushanbe_clock";
 import { clockText, momentOf, prayerName, prayerTimes, trustedDays } from "./prayer_day";
+import { readDay } from "./timetable_text";
 
 /** How long before a prayer its reminder comes, in minutes; 0 is at its time. The store keeps one of these. */
 export const REMINDER_LEADS = REMINDER_LEAD_MINUTES;
