@@ -15,8 +15,8 @@ const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 const westernDigits = (text: string) => text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
 
 const DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
-// A word may follow the time ("05:10саҳар" once a cell's spaces are gone); another number may not.
-const TIME = /^(\d{1,2})[:.](\d{2})(?:\p{L}[\p{L}\p{M}.]*)?$/u;
+// A word may follow the time ("05:10 саҳар", "05:10саҳар" once a cell's spaces are gone); another number may not.
+const TIME = /^(\d{1,2})[:.](\d{2})(?:\s*\p{L}[\p{L}\p{M}.]*)?$/u;
 
 const two = (n: number) => String(n).padStart(2, "0");
 const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
