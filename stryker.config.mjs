@@ -12,6 +12,8 @@ export default {
     "!src/data/service/test_page_server.ts",
   ],
   coverageAnalysis: "perTest",
+  // Mutants of module-level constants would rerun every test for each; the tests of what reads them cover them.
+  ignoreStatic: true,
   ignorePatterns: ["android", "ios", "dist", "dev-dist", "test-results", "playwright-report", "reports", "bench"],
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/index.html" },

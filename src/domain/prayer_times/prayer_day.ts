@@ -1,5 +1,4 @@
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { dayAfter, dushanbeClockText, dushanbeInstant } from "./dushanbe_clock";
 import { DAY_TIME_FIELDS, PRAYERS } from "./prayers";
 import { readClock, readDay } from "./timetable_text";
 
@@ -9,16 +8,6 @@ export function prayerTimes(day: PrayTimeModel): (string | undefined)[] {
 }
 
 export const prayerName = (index: number): string => PRAYERS[index].name;
-
-/** The instant of Dushanbe's "HH:mm" time on its "dd.MM.yyyy" day; null when either text is not one. */
-export const momentOf = (dayText: string | undefined, time: string | undefined): Date | null =>
-  dushanbeInstant(dayText, time);
-
-/** "dd.MM.yyyy" of the day after. */
-export const nextDayText = (text: string | undefined): string | null => dayAfter(text);
-
-/** "HH:mm" of a moment on Dushanbe's clock, as the site writes its times. */
-export const clockText = (moment: Date): string => dushanbeClockText(moment);
 
 /** A day of a list that is not shown, stored or used, and why. */
 export interface RefusedDay {

@@ -11,8 +11,5 @@ export const PRAYERS = [
   { key: "isha", field: "khuftan", name: "Хуфтан" },
 ] as const;
 
-export type Prayer = (typeof PRAYERS)[number];
-export type PrayerField = Prayer["field"];
-
 /** The times of a day as the page's columns give them: the prayers with the sunset between Аср and Шом. */
 export const DAY_TIME_FIELDS = ["bomdod", "peshin", "asr", "oftobFuru", "shom", "khuftan"] as const;

@@ -1,7 +1,8 @@
 import type { ScheduledNotification } from "../../platform/notifications";
 import { REMINDER_LEAD_MINUTES } from "../../platform/store_schema";
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { clockText, momentOf, prayerName, prayerTimes, trustedDays } from "./prayer_day";
+import { dushanbeClockText, dushanbeInstant } from "./dushanbe_clock";
+import { prayerName, prayerTimes, trustedDays } from "./prayer_day";
 import { readDay } from "./timetable_text";
 
 /** How long before a prayer its reminder comes, in minutes; 0 is at its time. The store keeps one of these. */
@@ -10,8 +11,6 @@ export type ReminderLead = (typeof REMINDER_LEADS)[number];
 
 /** iOS keeps at most this many pending notifications of an app; every platform keeps to it. */
 export const PENDING_LIMIT = 64;
-
-export const isReminderLead = (value: unknown): value is ReminderLead => REMINDER_LEADS.includes(value as ReminderLead);
 
 const reminderText = (name: string, time: string, lead: ReminderLead) =>
   lead === 0 ? `${name} соати ${time}` : `${name} пас аз ${lead} дақиқа, соати ${time}`;
@@ -37,13 +36,13 @@ export function reminderSchedule(
     const date = readDay(day.dateTime);
     if (!date) continue;
     prayerTimes(day).forEach((time, index) => {
-      const prayer = momentOf(day.dateTime, time);
+      const prayer = dushanbeInstant(day.dateTime, time);
       if (!prayer) return;
       const at = new Date(prayer.getTime() - lead * 60_000);
       if (at <= now) return;
       const name = prayerName(index);
       const id = reminderId(date, index);
-      reminders.push({ id, title: name, body: reminderText(name, clockText(prayer), lead), at });
+      reminders.push({ id, title: name, body: reminderText(name, dushanbeClockText(prayer), lead), at });
     });
   }
   return reminders.sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, PENDING_LIMIT);
