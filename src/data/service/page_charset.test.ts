@@ -21,6 +21,18 @@ describe("prescanCharset: the charset a page declares in its first 1024 bytes", 
     ["a declaration inside a comment is not one", "<!-- <meta charset=koi8-r> --><p>", null],
     ["an attribute value that holds a meta is not one", '<div title="<meta charset=koi8-r>"></div>', null],
     ["none at all", "<!doctype html><title>Вақти намоз</title>", null],
+    // A comment ends at the first "-->", even one whose dashes opened it.
+    ["a comment closed at once, then a declaration", "<!--><meta charset=koi8-r>", "koi8-r"],
+    ["a comment of three dashes, then a declaration", "<!---><meta charset=koi8-r>", "koi8-r"],
+    ["a declaration after a comment", "<!-- x --><meta charset=koi8-r>", "koi8-r"],
+    ["UTF-16BE named in the page means UTF-8", '<meta charset="utf-16be">', "utf-8"],
+    ["a slash between the tag's name and its attribute", "<meta/charset=koi8-r>", "koi8-r"],
+    ["after an end tag and a processing instruction", '<?xml version="1.0"?></p><meta charset=koi8-r>', "koi8-r"],
+    [
+      "the word charset without a value before the charset in a content",
+      `<meta http-equiv="Content-Type" content="text/html; charsets; charset = 'koi8-r'">`,
+      "koi8-r",
+    ],
   ])("%s", (_, page, charset) => {
     expect(prescanCharset(bytes(page))).toBe(charset);
   });
@@ -37,6 +49,7 @@ describe("decodePage: which charset reads the body", () => {
     Uint8Array.from([...text].flatMap((c) => [c.charCodeAt(0) & 255, c.charCodeAt(0) >> 8]));
   const cat = (...parts: (Uint8Array | number[])[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
   const BOM8 = [0xef, 0xbb, 0xbf];
+  const WIN1251 = Uint8Array.of(0xd8, 0xe0, 0xed, 0xe1, 0xe5);
 
   it.each<[string, Uint8Array, string | null, string]>([
     ["a UTF-8 mark over the header's charset", cat(BOM8, bytes("Шанбе")), "text/html; charset=windows-1251", "Шанбе"],
@@ -65,7 +78,40 @@ describe("decodePage: which charset reads the body", () => {
       "text/html",
       "\u0080é\u009f",
     ],
+    [
+      "a UTF-16 mark, big-endian",
+      cat(
+        [0xfe, 0xff],
+        utf16le("Якшанбе").map((_, i, all) => all[i ^ 1]),
+      ),
+      null,
+      "Якшанбе",
+    ],
+    // Шанбе in windows-1251; koi8-r would read the same bytes otherwise.
+    [
+      "the header's charset among other parameters",
+      WIN1251,
+      'text/html; format=flowed; charset="windows-1251"',
+      "Шанбе",
+    ],
+    ["the header's charset parameter in capitals, with spaces", WIN1251, "text/html ; CHARSET = windows-1251", "Шанбе"],
+    [
+      "a header's empty charset: the page's own",
+      cat(bytes("<meta charset=koi8-r>"), [0xf7]),
+      "text/html; charset=",
+      "<meta charset=koi8-r>В",
+    ],
+    [
+      "a parameter whose name only ends in charset is none",
+      cat(bytes("<meta charset=windows-1251>"), [0xd8]),
+      "text/html; xcharset=koi8-r",
+      "<meta charset=windows-1251>Ш",
+    ],
   ])("%s", (_, body, contentType, text) => {
     expect(decodePage(body, contentType)).toBe(text);
+  });
+
+  it("refuses a charset in the header that no decoder knows", () => {
+    expect(() => decodePage(WIN1251, "text/html; charset=x-no-such-set")).toThrow(RangeError);
   });
 });
