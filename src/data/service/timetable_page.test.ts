@@ -394,6 +394,11 @@ describe("the month read day by day: every trusted day stands, the others are no
   it.each<[string, string]>([
     ["a row of five cells anywhere", tableOf([...march(1, 4), marchRow(5).slice(0, 5)])],
     ["more than 62 rows in the table", tableOf(march(1, 31), HEADER.repeat(32))],
+    ["a cell of 1,001 characters", tableOf([...march(1, 4), withCell(5, 2, "x".repeat(1001))])],
+    [
+      "a cell of 1,001 characters in two texts",
+      tableOf([withCell(5, 2, `${"x".repeat(500)}<b>${"y".repeat(501)}</b>`)]),
+    ],
   ])("a page that is no timetable still fails whole: %s", async (_, body) => {
     const [result, platform] = await read({ body });
     expect(result).toStrictEqual(parseError);
@@ -404,6 +409,7 @@ describe("the month read day by day: every trusted day stands, the others are no
     ["a whole month", tableOf(march(1, 31)), 31],
     ["a month that starts later than its first", tableOf(march(20, 31)), 12],
     ["62 rows, headers included", tableOf(march(1, 31), HEADER.repeat(31)), 31],
+    ["a cell of 1,000 characters", tableOf([...march(1, 4), withCell(5, 2, "x".repeat(1000))]), 5],
     ["a month inside a frame row", `<table class="namaz_month"><tr><td>${tableOf(march(1, 31))}</td></tr></table>`, 31],
   ])("%s is read", async (_, body, count) => {
     const [result] = await read({ body });
