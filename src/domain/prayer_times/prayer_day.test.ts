@@ -23,6 +23,9 @@ describe("the one rule of trust", () => {
     ["sunset at Шом itself", day("05.03.2025", { oftobFuru: "18:25" }), null],
     ["sunset at Аср itself", day("05.03.2025", { oftobFuru: "16:10" }), null],
     ["gaps where a time does not read", day("05.03.2025", { peshin: "", asr: "25:99" }), null],
+    ["no sunset", day("05.03.2025", { oftobFuru: "" }), null],
+    ["a sunset with Аср's gap", day("05.03.2025", { asr: "" }), null],
+    ["a sunset with Шом's gap", day("05.03.2025", { shom: "" }), null],
     ["two prayers at one minute", day("05.03.2025", { asr: "12:40" }), "asr is not after peshin"],
     ["Хуфтан before Шом", day("05.03.2025", { khuftan: "18:20" }), "khuftan is not after shom"],
     ["sunset before Аср", day("05.03.2025", { oftobFuru: "16:09" }), "sunset before asr"],
@@ -39,7 +42,12 @@ describe("the one rule of trust", () => {
   });
 
   it("refuses every copy of a date given twice with other times, the sunset's included; a same copy is one day", () => {
-    const list = [day("04.03.2025"), day("05.03.2025"), day("05.03.2025", { oftobFuru: "18:16" }), day("04.03.2025")];
+    const list = [
+      day("04.03.2025"),
+      day("05.03.2025"),
+      day("05.03.2025", { oftobFuru: "18:16" }),
+      day("04.03.2025", { bomdod: " 05:10 " }),
+    ];
     const { trusted, refused } = judgeDays(list, false);
     expect(trusted).toEqual([list[0]]);
     expect(refused).toEqual([
@@ -86,5 +94,7 @@ describe("the one rule of trust", () => {
     expect(trustedDay(list, "")).toBeNull();
     expect(trustedDay(list, null)).toBeNull();
     expect(dates(trustedDays([...list, new PrayTimeModel({ bomdod: "05:10" })]))).toEqual(["28.02.2025", "05.03.2025"]);
+    // A stored list is not judged on its order.
+    expect(dates(trustedDays([day("05.03.2025"), day("28.02.2025")]))).toEqual(["05.03.2025", "28.02.2025"]);
   });
 });

@@ -117,6 +117,5 @@ export const trustedDays = (list: readonly PrayTimeModel[]): PrayTimeModel[] =>
 
 /** The trusted day of a stored list dated `date`, or null. */
 export function trustedDay(list: readonly PrayTimeModel[], date: string | null | undefined): PrayTimeModel | null {
-  if (!date) return null;
   return trustedDays(list.filter((day) => day.dateTime === date))[0] ?? null;
 }

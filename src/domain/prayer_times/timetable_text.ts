@@ -44,7 +44,7 @@ export const dayText = (day: CalendarDay): string => `${two(day.day)}.${two(day.
 export const clockText = (minutes: number): string => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 
 /** A date as the app keeps it, or null for no day of the calendar. */
-export function readDate(text: string): string | null {
+export function readDate(text: string | undefined): string | null {
   const day = readDay(text);
   return day && dayText(day);
 }
@@ -56,4 +56,4 @@ export function readTime(text: string): string {
 }
 
 /** Whether a text is a day of the calendar already in the kept form "dd.MM.yyyy". */
-export const isDayText = (text: string | undefined): boolean => text !== undefined && readDate(text) === text;
+export const isDayText = (text: string | undefined): boolean => readDate(text) === text;
