@@ -37,6 +37,50 @@ describe("prescanCharset: the charset a page declares in its first 1024 bytes", 
     expect(prescanCharset(bytes(page))).toBe(charset);
   });
 
+  // The prescan's attribute reading, as a browser does it.
+  it.each<[string, string, string | null]>([
+    ["spaces around the equals sign", '<meta charset = "koi8-r">', "koi8-r"],
+    ["tab, line feed, form feed and carriage return as spaces", "<meta\tcharset\n=\f'koi8-r'\r>", "koi8-r"],
+    ["spaces inside the label", '<meta charset=" koi8-r ">', "koi8-r"],
+    ["an attribute without a value before it", "<meta lang charset=koi8-r>", "koi8-r"],
+    ["an attribute without a value, then a slash", "<meta lang/charset=koi8-r>", "koi8-r"],
+    ["an attribute named twice: the first counts", "<meta charset=koi8-r charset=windows-1251>", "koi8-r"],
+    ["an empty value, then a later declaration", "<meta charset=><meta charset=koi8-r>", "koi8-r"],
+    ["a value without a name is no attribute", "<meta =x charset=koi8-r>", "koi8-r"],
+    ["a name alone at the tag's end", "<meta charset><meta charset=koi8-r>", "koi8-r"],
+    ["a quoted value never closed", '<meta charset="koi8-r', null],
+    ["a tag never closed", "<meta charset=koi8-r", "koi8-r"],
+    ["a meta in capitals and mixed case", "<MeTa ChArSeT=KOI8-R>", "koi8-r"],
+    ["a tag whose name only starts with meta", "<metal charset=koi8-r>", null],
+    ["another tag's charset attribute", "<p charset=koi8-r><meta charset=windows-1251>", "windows-1251"],
+    ["an attribute of another tag that holds a '>'", '<p title=">"><meta charset=koi8-r>', "koi8-r"],
+    ["an end tag's attributes", "</meta charset=koi8-r>", null],
+    ["a doctype's words", "<!doctype html charset=koi8-r>", null],
+    ["a doctype never closed", "<!doctype html <meta charset=koi8-r>", null],
+    ["a '<' before no tag", "1 < 2 <meta charset=koi8-r>", "koi8-r"],
+    [
+      "a content before the http-equiv",
+      '<meta content="text/html; charset=koi8-r" http-equiv="Content-Type">',
+      "koi8-r",
+    ],
+    ["an http-equiv that is not the content type", '<meta http-equiv="refresh" content="0; charset=koi8-r">', null],
+    ["a content type without a charset", '<meta http-equiv="content-type" content="text/html">', null],
+    ["a content whose charset is quoted once", `<meta http-equiv="content-type" content='charset="koi8-r'>`, null],
+    ["a content whose charset is empty", '<meta http-equiv="content-type" content="charset=;">', null],
+    [
+      "a content whose charset ends at a semicolon",
+      '<meta http-equiv="content-type" content="charset=koi8-r;x">',
+      "koi8-r",
+    ],
+    [
+      "a content whose charset ends at a space",
+      '<meta http-equiv="content-type" content="charset=koi8-r x">',
+      "koi8-r",
+    ],
+  ])("%s", (_, page, charset) => {
+    expect(prescanCharset(bytes(page))).toBe(charset);
+  });
+
   it("reads no further than the first 1024 bytes", () => {
     const meta = '<meta charset="windows-1251">';
     expect(prescanCharset(bytes(`<p>${"x".repeat(1024 - 3 - meta.length)}</p>${meta}`))).toBeNull();
