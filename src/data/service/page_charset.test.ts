@@ -77,6 +77,20 @@ describe("prescanCharset: the charset a page declares in its first 1024 bytes", 
       '<meta http-equiv="content-type" content="charset=koi8-r x">',
       "koi8-r",
     ],
+    // Comments, and the other kinds of markup the prescan steps over.
+    ["a comment with dashes inside", "<!-- -- - --><meta charset=koi8-r>", "koi8-r"],
+    ["a comment never closed hides the rest", "<!-- <meta charset=koi8-r>", null],
+    ["a comment that only nearly closes", "<!-- -><meta charset=koi8-r> -- >", null],
+    ["a '<!-' that opens no comment", "<!-x><meta charset=koi8-r>", "koi8-r"],
+    ["an end tag without a name", "</ ><meta charset=koi8-r>", "koi8-r"],
+    ["a processing instruction up to its '>'", "<? x <meta charset=koi8-r>", null],
+    ["a tag name ended by a tab", "<p\tlang=x><meta charset=koi8-r>", "koi8-r"],
+    ["an empty element's slash", "<br/><meta charset=koi8-r>", "koi8-r"],
+    ...["<xeta", "<mxta", "<mexa", "<metx"].map((tag): [string, string, null] => [
+      `${tag}: no meta`,
+      `${tag} charset=koi8-r>`,
+      null,
+    ]),
   ])("%s", (_, page, charset) => {
     expect(prescanCharset(bytes(page))).toBe(charset);
   });
@@ -153,6 +167,19 @@ describe("decodePage: which charset reads the body", () => {
     ],
   ])("%s", (_, body, contentType, text) => {
     expect(decodePage(body, contentType)).toBe(text);
+  });
+
+  it.each<[string, number[], string]>([
+    ["two bytes of a UTF-8 mark", [0xef, 0xbb, 0xc0], "п»А"],
+    ["a UTF-8 mark's first byte", [0xef, 0xc0, 0xc1], "пАБ"],
+    ["half a UTF-16 mark", [0xfe, 0xc0], "юА"],
+    ["the other half", [0xff, 0xc0], "яА"],
+  ])("%s is no mark: the header's charset reads it", (_, body, text) => {
+    expect(decodePage(Uint8Array.from(body), "text/html; charset=windows-1251")).toBe(text);
+  });
+
+  it("reads a stray byte in UTF-16 as U+FFFD, the rest as it is", () => {
+    expect(decodePage(cat([0xff, 0xfe], utf16le("Яке"), [0x41]), null)).toBe("Яке\ufffd");
   });
 
   it("refuses a charset in the header that no decoder knows", () => {
