@@ -68,7 +68,7 @@ test("the centre button goes home and leaves no back step behind", async ({ page
 
 test("a tab chosen while the search is open: back goes to the list, then leaves the app", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+  await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
   await barButton(page, "Асосӣ").click();
   await expect(page.getByRole("button", { name: "Таваҷҷӯҳ" })).toBeVisible();
   await page.goBack();

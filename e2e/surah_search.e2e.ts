@@ -18,7 +18,7 @@ const KEYBOARDS: [string, string[]][] = [
 
 test("the field has the focus when the search opens: the first letters typed land in it", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+  await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
   await expect(searchField(page)).toBeFocused();
   await page.keyboard.type("Фатиха");
   await expect(searchField(page)).toHaveValue("Фатиха");
@@ -27,7 +27,7 @@ test("the field has the focus when the search opens: the first letters typed lan
 
 test("found open on coming back to the list, the search leaves the keyboard down", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+  await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
   await page.getByRole("button", { name: "Асосӣ", exact: true }).click();
   await page.getByRole("button", { name: "Сураҳо", exact: true }).click();
   await expect(searchField(page)).toBeVisible();
@@ -36,7 +36,7 @@ test("found open on coming back to the list, the search leaves the keyboard down
 
 test("finds a surah however the reader's keyboard writes it", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "Ҷустуҷӯ" }).click();
+  await page.getByRole("button", { name: "Ҷустуҷӯ", exact: true }).click();
   for (const [query, names] of KEYBOARDS) {
     await searchField(page).fill(query);
     await expect.poll(() => rowNames(page), { message: query }).toEqual(names);
