@@ -1,4 +1,3 @@
-import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ValueNotifier } from "../platform/provider";
 import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
@@ -7,7 +6,7 @@ import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
 export class NightPagesNotifier extends ValueNotifier<boolean> {
   private chosen = false;
 
-  constructor(private readonly platform: Platform = devicePlatform()) {
+  constructor(private readonly platform: Platform) {
     super(false);
     void this.read();
   }

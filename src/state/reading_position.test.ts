@@ -145,12 +145,46 @@ describe("each surah's own page", () => {
     ]);
   });
 
+  it.each<[string, Record<string, number>, number[][]]>([
+    ["a fresh install lists only the surah read, not the default surah 1", {}, [[2, 5]]],
+    [
+      "a position kept before the list existed is listed on leaving its surah",
+      { last_surah: 1, last_page: 4 },
+      [
+        [2, 5],
+        [1, 4],
+      ],
+    ],
+  ])("%s", async (_, prefs, listed) => {
+    const provider = await started(testPlatform({ prefs, assets: JUZ }));
+    provider.openSurah(2);
+    provider.rememberPage(true, 5);
+    expect(provider.surahPages.map((e) => [e.surah, e.page])).toEqual(listed);
+  });
+
+  it("a surah read twice is listed once, at its latest page, first", async () => {
+    const platform = testPlatform({ assets: JUZ });
+    const provider = await started(platform);
+    provider.openSurah(4);
+    provider.rememberPage(true, 7);
+    provider.openSurah(3);
+    provider.rememberPage(true, 2);
+    provider.openSurah(4);
+    provider.rememberPage(true, 8);
+    const expected = [
+      { surah: 4, page: 8 },
+      { surah: 3, page: 2 },
+    ];
+    expect(provider.surahPages).toEqual(expected);
+    expect((await started(testPlatform({ texts: platform.texts, assets: JUZ }))).surahPages).toEqual(expected);
+  });
+
   it.each<{ what: string; prefs: Record<string, number | string[]>; listed: number[][] }>([
     { what: "nothing stored lists nothing", prefs: {}, listed: [] },
     { what: "the card's position alone lists nothing", prefs: { last_surah: 2, last_page: 9 }, listed: [] },
     {
       what: "broken and repeated entries are skipped",
-      prefs: { surah_pages: ["5:3", "x", "0:4", "5:8", "6:2"] },
+      prefs: { surah_pages: ["5:3", "x", "0:4", "3:0", "5:8", "7:-1", "6:2"] },
       listed: [
         [5, 3],
         [6, 2],

@@ -1,4 +1,3 @@
-import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import { ValueNotifier } from "../platform/provider";
 import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
@@ -10,7 +9,7 @@ export class ThemeNotifier extends ValueNotifier<boolean> {
   /** False while the splash hides the app: a change then is not animated. */
   shown = false;
 
-  constructor(private readonly platform: Platform = devicePlatform()) {
+  constructor(private readonly platform: Platform) {
     super(false);
     void this.getThemeData();
   }

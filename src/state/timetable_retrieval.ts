@@ -1,5 +1,5 @@
-import { ConnectionFailure, type Failure, ServerFailuer } from "../core/error/failures";
-import { NetworkInfo } from "../core/network_check/netwwork_info";
+import { type Failure, ServerFailuer } from "../core/error/failures";
+import { connectionFailure } from "../core/network_check/netwwork_info";
 import type { AppService } from "../data/service/app_service";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
 import { trustedDay } from "../domain/prayer_times/prayer_day";
@@ -21,9 +21,8 @@ export type SiteRead =
  * `today` is the one Dushanbe "dd.MM.yyyy" the whole call goes by.
  */
 export async function readTimetableSite(platform: Platform, appService: AppService, today: string): Promise<SiteRead> {
-  if (!(await new NetworkInfo(platform).isConnected())) {
-    return { kind: "failed", failure: new ConnectionFailure("Барои гирифтани таквим интернети худро пайваст намоед!") };
-  }
+  const offline = await connectionFailure(platform);
+  if (offline) return { kind: "failed", failure: offline };
   const result = await appService.parseTablePrayTime();
   return result.fold<SiteRead>(
     (failure) => ({ kind: "failed", failure }),

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { dushanbeWall } from "../../domain/prayer_times/dushanbe_clock";
+import { PRAYERS } from "../../domain/prayer_times/prayers";
 
 /** The window's size, as the layout functions read it. */
 export interface MediaContext {
@@ -50,7 +51,7 @@ export const insetsCss = (insets: Insets): string =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 
 /** The five daily prayers, in the order the screens show them. */
-export const namozNames = ["Бомдод", "Пешин", "Аср", "Шом", "Хуфтан"] as const;
+export const namozNames: readonly string[] = PRAYERS.map((prayer) => prayer.name);
 
 const monthNames = [
   "Январ",

@@ -1,9 +1,9 @@
 import { decodeJson, encodeJson, expectJsonObject } from "../../domain/models/json";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
 import type { Calibration } from "../../domain/prayer_times/calculated_times";
+import { isDayText } from "../../domain/prayer_times/timetable_text";
 import type { Platform } from "../../platform/platform";
 import { readChoice, storeSchema, writeChoice } from "../../platform/store_schema";
-import { isRealDate } from "./timetable_month";
 
 const PRAY_TIME_LIST = storeSchema.prayTimeList;
 const PRAY_TIME_LIST_KEY = PRAY_TIME_LIST.name;
@@ -63,7 +63,7 @@ export class TimetableCache {
 function storedDay(text: string): PrayTimeModel | null {
   try {
     const day = PrayTimeModel.fromJson(Object.fromEntries(expectJsonObject(decodeJson(text), "a stored day")));
-    return isRealDate(day.dateTime) ? day : null;
+    return isDayText(day.dateTime) ? day : null;
   } catch {
     return null;
   }

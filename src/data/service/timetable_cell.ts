@@ -1,5 +1,6 @@
-// One cell of the timetable as the site may write it, read into the one form
-// the app keeps: dates "dd.MM.yyyy", times "HH:mm".
+// One cell of the timetable page as the site may write it: what is invisible
+// in it, and its weekday. Its dates and times are read by the domain's
+// timetable_text.ts, as every date and time of the timetable is.
 
 // White space anywhere in a cell, and the invisible format characters a
 // copied table brings along (zero-width space and joiners, U+FEFF, direction marks).
@@ -8,36 +9,6 @@ const INVISIBLE = /[\p{White_Space}\p{Cf}]/gu;
 /** A cell's text with nothing invisible left in it. */
 export function cleanCell(text: string): string {
   return text.replace(INVISIBLE, "");
-}
-
-// Arabic-Indic (U+0660…) and Persian (U+06F0…) digits, as the digits they are:
-// both runs start at a code point whose low four bits are zero.
-const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-const westernDigits = (text: string) => text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-
-const DATE = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** The day of a cleaned date cell, d.M.yyyy or dd.MM.yyyy, as "dd.MM.yyyy"; null for no day of the calendar. */
-export function readDate(cell: string): string | null {
-  const match = DATE.exec(westernDigits(cell));
-  if (!match) return null;
-  const [d, m, y] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (m < 1 || m > 12 || d < 1 || d > daysIn(y, m)) return null;
-  return `${two(d)}.${two(m)}.${y}`;
-}
-
-const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
-
-// A word may follow the time ("05:10саҳар" once the space is gone); another number may not.
-const TIME = /^(\d{1,2})[:.](\d{2})(?:\p{L}[\p{L}\p{M}.]*)?$/u;
-
-/** A cleaned time cell as "HH:mm", or the empty text: that prayer's gap on that day. */
-export function readTime(cell: string): string {
-  const match = TIME.exec(westernDigits(cell));
-  if (!match) return "";
-  const [h, m] = [Number(match[1]), Number(match[2])];
-  return h <= 23 && m <= 59 ? `${two(h)}:${two(m)}` : "";
 }
 
 /** By `getUTCDay()`: Sunday first. */

@@ -391,19 +391,45 @@ describe("the month read day by day: every trusted day stands, the others are no
     expect(refusedDates(platform)).toEqual(refused);
   });
 
-  it.each<[string, string]>([
-    ["a row of five cells anywhere", tableOf([...march(1, 4), marchRow(5).slice(0, 5)])],
-    ["more than 62 rows in the table", tableOf(march(1, 31), HEADER.repeat(32))],
-  ])("a page that is no timetable still fails whole: %s", async (_, body) => {
+  it.each<[string, string, string]>([
+    ["a row of five cells anywhere", tableOf([...march(1, 4), marchRow(5).slice(0, 5)]), "a row of 5 cells"],
+    ["more than 62 rows in the table", tableOf(march(1, 31), HEADER.repeat(32)), "more than 62 rows"],
+    [
+      "a cell of 1,001 characters",
+      tableOf([...march(1, 4), withCell(5, 2, "x".repeat(1001))]),
+      "a cell of more than 1000 characters",
+    ],
+    [
+      "a cell of 1,001 characters in two texts",
+      tableOf([withCell(5, 2, `${"x".repeat(500)}<b>${"y".repeat(501)}</b>`)]),
+      "a cell of more than 1000 characters",
+    ],
+  ])("a page that is no timetable still fails whole: %s", async (_, body, why) => {
     const [result, platform] = await read({ body });
     expect(result).toStrictEqual(parseError);
-    expect(platform.developerLog).toEqual([expect.stringMatching(/^Таблица не принята: /)]);
+    expect(platform.developerLog).toEqual([`Таблица не принята: ${why}`]);
+  });
+
+  it("a page in a charset no decoder knows fails whole, with no line of a table refused", async () => {
+    const [result, platform] = await read({
+      contentType: "text/html; charset=x-no-such-set",
+      body: tableOf(march(1, 2)),
+    });
+    expect(result).toStrictEqual(parseError);
+    expect(platform.developerLog).toEqual([]);
+  });
+
+  it("prints nothing for a table without a day", async () => {
+    const [result, platform] = await read({ body: tableOf([]) });
+    expect(result).toStrictEqual({ days: [] });
+    expect(platform.printed).toEqual([]);
   });
 
   it.each<[string, string, number]>([
     ["a whole month", tableOf(march(1, 31)), 31],
     ["a month that starts later than its first", tableOf(march(20, 31)), 12],
     ["62 rows, headers included", tableOf(march(1, 31), HEADER.repeat(31)), 31],
+    ["a cell of 1,000 characters", tableOf([...march(1, 4), withCell(5, 2, "x".repeat(1000))]), 5],
     ["a month inside a frame row", `<table class="namaz_month"><tr><td>${tableOf(march(1, 31))}</td></tr></table>`, 31],
   ])("%s is read", async (_, body, count) => {
     const [result] = await read({ body });

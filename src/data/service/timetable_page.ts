@@ -1,21 +1,20 @@
 import { timetableSite } from "../../core/constant/settings";
 import { Either } from "../../core/error/either";
 import { ConnectionFailure, type Failure, ServerFailuer } from "../../core/error/failures";
-import { NetworkInfo } from "../../core/network_check/netwwork_info";
+import { connectionFailure, NO_CONNECTION_MESSAGE } from "../../core/network_check/netwwork_info";
 import { PrayTimeModel } from "../../domain/models/pray_time_model";
+import { judgeDays } from "../../domain/prayer_times/prayer_day";
+import { DAY_TIME_FIELDS } from "../../domain/prayer_times/prayers";
+import { readDate, readTime } from "../../domain/prayer_times/timetable_text";
 import { NoAnswer } from "../../platform/http";
 import type { Platform } from "../../platform/platform";
 import { decodePage } from "./page_charset";
-import { cleanCell, readDate, readTime, readWeekday } from "./timetable_cell";
-import { trustedDays } from "./timetable_month";
+import { cleanCell, readWeekday } from "./timetable_cell";
 
 /** The timetable read: a failure, or the days in the order of the page's rows. */
 export type PrayTimeResult = Either<Failure, PrayTimeModel[]>;
 
 const TIMETABLE_PATH = "/tj/namaz";
-
-/** The no-connection page's text: a site that does not answer is, for the reader, no internet. */
-const NO_ANSWER_MESSAGE = "Барои гирифтани таквим интернети худро пайваст намоед!";
 
 /** The whole request, connection included. */
 export const TIMETABLE_TIME_LIMIT_MS = 15_000;
@@ -28,6 +27,8 @@ const MAX_CELL_CHARS = 1000;
 
 /** Cells 0, 1 and 3 to 8 are read; cell 2 (the lunar date) is not. */
 const READ_CELLS = 9;
+/** The times follow in the columns 3 to 8, in the order of `DAY_TIME_FIELDS`. */
+const FIRST_TIME_CELL = 3;
 
 class UnreadablePage extends Error {}
 
@@ -40,9 +41,9 @@ class UnreadablePage extends Error {}
 export async function parseTablePrayTime(platform: Platform, site: string = timetableSite): Promise<PrayTimeResult> {
   const log = platform.log;
   try {
-    if (!(await new NetworkInfo(platform).isConnected())) {
-      return Either.left(new ConnectionFailure("Нет подключения к интернету"));
-    }
+    // The scraper's own word, for a connection gone since the retrieval's check.
+    const offline = await connectionFailure(platform, "Нет подключения к интернету");
+    if (offline) return Either.left(offline);
     const response = await platform.http.get(site + TIMETABLE_PATH, {
       signal: platform.clock.timeLimit(TIMETABLE_TIME_LIMIT_MS),
       timeoutMs: TIMETABLE_TIME_LIMIT_MS,
@@ -70,12 +71,7 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
         lines.push(
           `weekDay: ${day.weekDayName}`,
           `Дата: ${day.dateTime}`,
-          `bomdod: ${day.bomdod}`,
-          `peshin: ${day.peshin}`,
-          `asr: ${day.asr}`,
-          `oftobFuru: ${day.oftobFuru}`,
-          `shom: ${day.shom}`,
-          `khuftan: ${day.khuftan}`,
+          ...DAY_TIME_FIELDS.map((field) => `${field}: ${day[field]}`),
           "----------------",
         );
         days.push(day);
@@ -84,13 +80,14 @@ export async function parseTablePrayTime(platform: Platform, site: string = time
       // One console entry for the table, with the rows read before a bad one: nine a day would bury every other line.
       if (lines.length > 0) log.print(lines.join("\n"));
     }
-    const { trusted, refused } = trustedDays(days);
+    const { trusted, refused } = judgeDays(days, true);
     for (const { date, why } of refused) log.developer(`День не принят: ${date}: ${why}`);
     return Either.right(trusted);
   } catch (error) {
     if (error instanceof NoAnswer) {
       log.developer(`Сайт не ответил: ${error.message}`);
-      return Either.left(new ConnectionFailure(NO_ANSWER_MESSAGE));
+      // A site that does not answer is, for the reader, no internet.
+      return Either.left(new ConnectionFailure(NO_CONNECTION_MESSAGE));
     }
     if (error instanceof UnreadablePage) log.developer(`Таблица не принята: ${error.message}`);
     return Either.left(new ServerFailuer("Ошибка парсинга таблицы намазов"));
@@ -108,12 +105,7 @@ function dayOf(cells: string[]): PrayTimeModel | null {
   return new PrayTimeModel({
     weekDayName: readWeekday(cells[0], dateTime),
     dateTime,
-    bomdod: readTime(cells[3]),
-    peshin: readTime(cells[4]),
-    asr: readTime(cells[5]),
-    oftobFuru: readTime(cells[6]),
-    shom: readTime(cells[7]),
-    khuftan: readTime(cells[8]),
+    ...Object.fromEntries(DAY_TIME_FIELDS.map((field, index) => [field, readTime(cells[FIRST_TIME_CELL + index])])),
   });
 }
 

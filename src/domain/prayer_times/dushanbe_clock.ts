@@ -1,3 +1,5 @@
+import { type CalendarDay, clockText, dayText, readClock, readDay } from "./timetable_text";
+
 /**
  * Dushanbe's wall clock. The site's dates and times are Dushanbe's, so today,
  * a prayer's instant and the countdowns are read on this clock at the platform
@@ -15,8 +17,6 @@ export interface WallTime {
 }
 
 const MINUTE_MS = 60_000;
-const DAY_TEXT = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
-const TIME_TEXT = /^(\d{1,2}):(\d{2})$/;
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -58,19 +58,13 @@ export function zoneOffsetMinutes(instant: Date, timeZone?: string): number {
   return Math.round((asUtc - Math.floor(instant.getTime() / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "dd.MM.yyyy" of a wall clock's day. */
-export const dayText = (wall: Pick<WallTime, "year" | "month" | "day">): string =>
-  `${two(wall.day)}.${two(wall.month)}.${wall.year}`;
-
 /** Today in Dushanbe, "dd.MM.yyyy". */
 export const dushanbeToday = (instant: Date): string => dayText(dushanbeWall(instant));
 
 /** "HH:mm" of an instant on the zone's wall clock (the device's when none). */
 export function clockTextIn(instant: Date, timeZone?: string): string {
   const wall = wallTimeIn(instant, timeZone);
-  return `${two(wall.hours)}:${two(wall.minutes)}`;
+  return clockText(wall.hours * 60 + wall.minutes);
 }
 
 /** "HH:mm" of an instant on Dushanbe's wall clock. */
@@ -81,25 +75,8 @@ export function offsetDiffersFromDushanbe(instant: Date, timeZone?: string): boo
   return zoneOffsetMinutes(instant, timeZone) !== zoneOffsetMinutes(instant, DUSHANBE_ZONE);
 }
 
-/** The day of a "dd.MM.yyyy" text (d.M.yyyy read too); null for any other text or a day the calendar has not. */
-export function readDay(text: string | undefined): Pick<WallTime, "year" | "month" | "day"> | null {
-  const match = DAY_TEXT.exec(text?.trim() ?? "");
-  if (!match) return null;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const check = new Date(Date.UTC(year, month - 1, day));
-  return check.getUTCDate() === day && check.getUTCMonth() === month - 1 ? { year, month, day } : null;
-}
-
-/** Minutes after midnight of an "HH:mm" (or "H:mm") text; null for any other text or a time the clock has not. */
-export function readClock(text: string | undefined): number | null {
-  const match = TIME_TEXT.exec(text?.trim() ?? "");
-  if (!match) return null;
-  const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  return hours <= 23 && minutes <= 59 ? hours * 60 + minutes : null;
-}
-
 /** The instant Dushanbe's wall clock reads `minutes` after the midnight that starts the day. */
-function dushanbeInstantOf(day: Pick<WallTime, "year" | "month" | "day">, minutes: number): Date {
+function dushanbeInstantOf(day: CalendarDay, minutes: number): Date {
   const asUtc = Date.UTC(day.year, day.month - 1, day.day, 0, minutes);
   // The offset at the guess is the offset at the answer unless a change of offset falls between: the second look settles it.
   let instant = asUtc - zoneOffsetMinutes(new Date(asUtc), DUSHANBE_ZONE) * MINUTE_MS;

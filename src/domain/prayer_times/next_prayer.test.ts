@@ -64,8 +64,10 @@ describe("the next prayer of the day card", () => {
     expect(nextPrayer(fifth, month.slice(0, 2), at(20, 0))).toBeNull();
   });
 
-  it("a day card left open past midnight counts to the new day's dawn", () => {
+  it("a day card left open past midnight counts to the new day's dawn, and to nothing once that has passed", () => {
     expect(nextPrayer(fifth, month, dushanbe("06.03.2025", 1, 0))).toMatchObject({ index: 0, minutesLeft: 249 });
+    expect(nextPrayer(fifth, month, dushanbe("06.03.2025", 5, 9))).toBeNull();
+    expect(nextPrayer(fifth, month, dushanbe("06.03.2025", 6, 0))).toBeNull();
   });
 
   it("skips a prayer whose time is missing or unreadable", () => {

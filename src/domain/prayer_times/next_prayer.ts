@@ -1,5 +1,6 @@
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { momentOf, nextDayText, prayerName, prayerTimes, trustedDay } from "./prayer_day";
+import { dayAfter, dushanbeInstant } from "./dushanbe_clock";
+import { prayerName, prayerTimes, trustedDay } from "./prayer_day";
 
 export interface NextPrayer {
   /** The row of the day card, 0 Бомдод … 4 Хуфтан. */
@@ -36,11 +37,11 @@ function next(index: number, at: Date, now: Date, tomorrow: boolean): NextPrayer
 export function nextPrayer(day: PrayTimeModel, month: readonly PrayTimeModel[], now: Date): NextPrayer | null {
   const times = prayerTimes(day);
   for (let i = 0; i < times.length; i += 1) {
-    const at = momentOf(day.dateTime, times[i]);
+    const at = dushanbeInstant(day.dateTime, times[i]);
     if (at && at > now) return next(i, at, now, false);
   }
-  const tomorrow = nextDayText(day.dateTime);
+  const tomorrow = dayAfter(day.dateTime);
   const stored = trustedDay(month, tomorrow);
-  const dawn = momentOf(tomorrow ?? undefined, stored?.bomdod);
+  const dawn = dushanbeInstant(tomorrow ?? undefined, stored?.bomdod);
   return dawn && dawn > now ? next(0, dawn, now, true) : null;
 }

@@ -1,62 +1,123 @@
-import { namozNames } from "../../core/constant/constant";
 import { PrayTimeModel } from "../models/pray_time_model";
-import { dayAfter, dushanbeClockText, dushanbeInstant, readClock } from "./dushanbe_clock";
+import { DAY_TIME_FIELDS, PRAYERS } from "./prayers";
+import { readClock, readDay } from "./timetable_text";
 
-/** The five prayer times of a day, in the order of `namozNames`; the sunset is none of them. */
+/** The five prayer times of a day, in the order of `PRAYERS`; the sunset is none of them. */
 export function prayerTimes(day: PrayTimeModel): (string | undefined)[] {
-  return [day.bomdod, day.peshin, day.asr, day.shom, day.khuftan];
+  return PRAYERS.map(({ field }) => day[field]);
 }
 
-export const prayerName = (index: number): string => namozNames[index];
+export const prayerName = (index: number): string => PRAYERS[index].name;
 
-/** The instant of Dushanbe's "HH:mm" time on its "dd.MM.yyyy" day; null when either text is not one. */
-export const momentOf = (dayText: string | undefined, time: string | undefined): Date | null =>
-  dushanbeInstant(dayText, time);
-
-/** "dd.MM.yyyy" of the day after. */
-export const nextDayText = (text: string | undefined): string | null => dayAfter(text);
-
-/** "HH:mm" of a moment on Dushanbe's clock, as the site writes its times. */
-export const clockText = (moment: Date): string => dushanbeClockText(moment);
+/** A day of a list that is not shown, stored or used, and why. */
+export interface RefusedDay {
+  readonly date: string;
+  readonly why: string;
+}
 
 /**
- * Whether a day's times can be believed: the prayers that read as times rise
- * through the day, and at least one reads. A time that does not read is that
- * prayer's gap alone.
+ * Why a day's own times are not a day's, or null. The prayers whose times
+ * read must rise through the day, at least one must read, and the sunset
+ * must fall between Аср and Шом (Шом may begin at sunset itself). A time that
+ * does not read is that prayer's gap alone.
  */
-function timesRise(day: PrayTimeModel): boolean {
-  const minutes = prayerTimes(day)
-    .map(readClock)
-    .filter((m): m is number => m !== null);
-  return minutes.length > 0 && minutes.every((m, i) => i === 0 || m > minutes[i - 1]);
+function timesProblem(day: PrayTimeModel): string | null {
+  const present = PRAYERS.flatMap(({ field }) => {
+    const minutes = readClock(day[field]);
+    return minutes === null ? [] : [{ field, minutes }];
+  });
+  if (present.length === 0) return "no prayer time";
+  for (let i = 1; i < present.length; i++) {
+    if (present[i].minutes <= present[i - 1].minutes) return `${present[i].field} is not after ${present[i - 1].field}`;
+  }
+  const sunset = readClock(day.oftobFuru);
+  const asr = readClock(day.asr);
+  const shom = readClock(day.shom);
+  if (sunset !== null && asr !== null && sunset < asr) return "sunset before asr";
+  if (sunset !== null && shom !== null && sunset > shom) return "sunset after shom";
+  return null;
 }
 
 const sameTimes = (a: PrayTimeModel, b: PrayTimeModel) =>
-  prayerTimes(a).every((time, i) => (time ?? "").trim() === (prayerTimes(b)[i] ?? "").trim());
+  DAY_TIME_FIELDS.every((field) => (a[field] ?? "").trim() === (b[field] ?? "").trim());
 
-/**
- * The day of a list dated `date` when it is to be trusted: its times rise
- * through the day, and no other entry gives the same date other times. Days of
- * any month may stand in the list; none is taken on its place in it.
- */
-export function trustedDay(list: readonly PrayTimeModel[], date: string | null | undefined): PrayTimeModel | null {
-  if (!date) return null;
-  const dated = list.filter((day) => day.dateTime === date);
-  if (dated.length === 0 || !timesRise(dated[0])) return null;
-  return dated.every((day) => sameTimes(day, dated[0])) ? dated[0] : null;
+/** "dd.MM.yyyy" as a number that orders as the days do; days that do not read come first. */
+function dayKey(date: string | undefined): number {
+  const day = readDay(date);
+  return day ? (day.year * 100 + day.month) * 100 + day.day : 0;
 }
 
-/** The days of a list that are to be trusted, each date once, in the list's order. */
-export function trustedDays(list: readonly PrayTimeModel[]): PrayTimeModel[] {
-  const seen = new Set<string>();
-  const days: PrayTimeModel[] = [];
-  for (const day of list) {
-    if (!day.dateTime || seen.has(day.dateTime)) continue;
-    seen.add(day.dateTime);
-    const trusted = trustedDay(list, day.dateTime);
-    if (trusted) days.push(trusted);
+/**
+ * Indexes of `keys` that lie on every longest rising run through them: the
+ * days in order. A day the others place elsewhere is out of it, and so are
+ * both of two days that only each other's removal would put right.
+ */
+function inOrder(keys: readonly number[]): Set<number> {
+  const n = keys.length;
+  const ending = keys.map(() => 1);
+  const starting = keys.map(() => 1);
+  for (let i = 0; i < n; i++) {
+    for (let j = 0; j < i; j++) if (keys[j] < keys[i]) ending[i] = Math.max(ending[i], ending[j] + 1);
   }
-  return days;
+  for (let i = n - 1; i >= 0; i--) {
+    for (let j = i + 1; j < n; j++) if (keys[j] > keys[i]) starting[i] = Math.max(starting[i], starting[j] + 1);
+  }
+  const longest = Math.max(0, ...ending);
+  const onSome = keys.map((_, i) => ending[i] + starting[i] - 1 === longest);
+  const atStep = new Map<number, number>();
+  for (let i = 0; i < n; i++) if (onSome[i]) atStep.set(ending[i], (atStep.get(ending[i]) ?? 0) + 1);
+  return new Set(keys.flatMap((_, i) => (onSome[i] && atStep.get(ending[i]) === 1 ? [i] : [])));
+}
+
+/**
+ * The timetable's one rule of trust: the days of `days` that can be trusted,
+ * in their order, and the others. A day is not trusted when its own times
+ * contradict themselves (`timesProblem`), or when its date is given again with
+ * other times (every copy then). A copy with the same times is the same day:
+ * the first stands. Each day stands or falls alone.
+ *
+ * `inPageOrder`: the list is a page's rows, which run through the month, so a
+ * day that stands out of the order of the days around it is not trusted
+ * either. A stored list may hold days of any month in any order (the page's
+ * order was judged when it was read), so it is not judged on its places.
+ */
+export function judgeDays(
+  days: readonly PrayTimeModel[],
+  inPageOrder: boolean,
+): { trusted: PrayTimeModel[]; refused: RefusedDay[] } {
+  const refused: RefusedDay[] = [];
+  const byDate = new Map<string, PrayTimeModel[]>();
+  for (const day of days) {
+    const date = day.dateTime ?? "";
+    byDate.set(date, [...(byDate.get(date) ?? []), day]);
+  }
+  const once: PrayTimeModel[] = [];
+  for (const day of days) {
+    const copies = byDate.get(day.dateTime ?? "") ?? [];
+    if (copies.some((copy) => !sameTimes(copy, copies[0]))) {
+      refused.push({ date: day.dateTime ?? "", why: "listed twice with other times" });
+    } else if (copies[0] === day) once.push(day);
+  }
+  const ordered = inPageOrder ? inOrder(once.map((day) => dayKey(day.dateTime))) : null;
+  const trusted: PrayTimeModel[] = [];
+  for (const [index, day] of once.entries()) {
+    const why = ordered && !ordered.has(index) ? "out of the order of the days" : timesProblem(day);
+    if (why === null) trusted.push(day);
+    else refused.push({ date: day.dateTime ?? "", why });
+  }
+  return { trusted, refused };
+}
+
+/** The days of a stored list that are to be trusted, each date once, in the list's order. */
+export const trustedDays = (list: readonly PrayTimeModel[]): PrayTimeModel[] =>
+  judgeDays(
+    list.filter((day) => day.dateTime),
+    false,
+  ).trusted;
+
+/** The trusted day of a stored list dated `date`, or null. */
+export function trustedDay(list: readonly PrayTimeModel[], date: string | null | undefined): PrayTimeModel | null {
+  return trustedDays(list.filter((day) => day.dateTime === date))[0] ?? null;
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -69,6 +69,8 @@ describe("the reminder schedule", () => {
     ]);
     // Three left on the 5th and five a day from the 6th to the 17th make 63; the 64th is the 18th's dawn.
     expect(show(list).at(-1)).toBe("18 04:55 Бомдод: Бомдод пас аз 15 дақиқа, соати 05:10");
+    // A list kept last day first reminds in the same order, and keeps the same nearest 64.
+    expect(reminderSchedule(march().reverse(), 15, dushanbe("05.03.2025", "13:00"))).toEqual(list);
     expect(new Set(list.map((r) => r.id)).size).toBe(list.length);
     expect(list.every((r) => Number.isInteger(r.id) && r.id > 0 && r.id < 2 ** 31)).toBe(true);
   });

@@ -1,8 +1,9 @@
 import type { ScheduledNotification } from "../../platform/notifications";
 import { REMINDER_LEAD_MINUTES } from "../../platform/store_schema";
 import type { PrayTimeModel } from "../models/pray_time_model";
-import { dayAfter, dushanbeToday, readDay } from "./dushanbe_clock";
-import { clockText, momentOf, prayerName, prayerTimes, trustedDays } from "./prayer_day";
+import { dayAfter, dushanbeClockText, dushanbeInstant, dushanbeToday } from "./dushanbe_clock";
+import { prayerName, prayerTimes, trustedDays } from "./prayer_day";
+import { readDay } from "./timetable_text";
 
 /** How long before a prayer its reminder comes, in minutes; 0 is at its time. The store keeps one of these. */
 export const REMINDER_LEADS = REMINDER_LEAD_MINUTES;
@@ -58,7 +59,7 @@ export function reminderSchedule(
     const remindAt = new Date(prayer.getTime() - lead * 60_000);
     if (remindAt <= now) return;
     const name = prayerName(index);
-    const body = reminderText(name, clockText(prayer), lead, estimated);
+    const body = reminderText(name, dushanbeClockText(prayer), lead, estimated);
     reminders.push({ id: reminderId(date, index), title: name, body, at: remindAt, until: prayer });
   };
   const covered = new Set<string>();
@@ -67,7 +68,7 @@ export function reminderSchedule(
     if (!date) continue;
     covered.add(`${date.month}.${date.year}`);
     prayerTimes(day).forEach((time, index) => {
-      const prayer = momentOf(day.dateTime, time);
+      const prayer = dushanbeInstant(day.dateTime, time);
       if (prayer) add(date, index, prayer, false);
     });
   }

@@ -16,10 +16,11 @@ import {
 import { timetableSite } from "../../../core/constant/settings";
 import { type Town, townAt, townLine } from "../../../core/constant/towns";
 import type { PrayTimeModel } from "../../../domain/models/pray_time_model";
-import { clockTextIn, offsetDiffersFromDushanbe, readDay } from "../../../domain/prayer_times/dushanbe_clock";
+import { clockTextIn, offsetDiffersFromDushanbe } from "../../../domain/prayer_times/dushanbe_clock";
 import { hijriDate, hijriText } from "../../../domain/prayer_times/hijri_date";
 import { type NextPrayer, nextPrayer } from "../../../domain/prayer_times/next_prayer";
 import { townDay } from "../../../domain/prayer_times/prayer_day";
+import { readDay } from "../../../domain/prayer_times/timetable_text";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { PrayerChoices } from "../../../state/prayer_choices";

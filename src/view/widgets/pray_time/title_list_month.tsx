@@ -1,8 +1,8 @@
-import { namozNames } from "../../../core/constant/constant";
+import { PRAYERS } from "../../../domain/prayer_times/prayers";
 import { CustomText } from "./custom_text";
 import "./pray_time_widgets.css";
 
-const monthColumnTitles = ["Сана", ...namozNames] as const;
+const monthColumnTitles = ["Сана", ...PRAYERS.map((prayer) => prayer.name)];
 
 /** The column titles of the month table; the day rows share its grid, so values sit under their titles. */
 export function TitleListMonth() {
