@@ -1,7 +1,6 @@
 import { TimetableCache } from "../data/service/timetable_cache";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
 import type { ReminderLead } from "../domain/prayer_times/reminder_schedule";
-import { devicePlatform } from "../platform/device";
 import type { ScheduledNotification } from "../platform/notifications";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
@@ -31,7 +30,7 @@ export class PrayerReminders extends ChangeNotifier {
   private readonly cache: TimetableCache;
 
   constructor(
-    private readonly platform: Platform = devicePlatform(),
+    private readonly platform: Platform,
     /** The reader's town moves every reminder; a change of town schedules them again. */
     private readonly choices: PrayerChoices | null = null,
   ) {

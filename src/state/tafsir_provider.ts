@@ -8,7 +8,6 @@ import type { SurahModel } from "../domain/models/surah_model";
 import type { Calibration } from "../domain/prayer_times/calculated_times";
 import { dushanbeToday } from "../domain/prayer_times/dushanbe_clock";
 import { trustedDay } from "../domain/prayer_times/prayer_day";
-import { devicePlatform } from "../platform/device";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
 import { ChangeNotifier } from "../platform/provider";
@@ -67,7 +66,7 @@ export class TafsirProvider extends ChangeNotifier {
   private retrieval: Promise<void> | null = null;
 
   constructor(
-    readonly platform: Platform = devicePlatform(),
+    readonly platform: Platform,
     /** Told of every list stored, to schedule its reminders. */
     private readonly reminders: PrayerReminders | null = null,
   ) {
