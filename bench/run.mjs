@@ -203,7 +203,7 @@ async function readerPart() {
   log(`the reader's hosts: ${results.details.readerServer}`);
   const readersOf = readers({ appUrls, pagesUrl });
 
-  const out = { docs, runs: {}, memory: {} };
+  const out = { docs, runs: {}, memory: {}, stockMemory: {} };
   const { browser, pid } = await launchBrowser();
   let limit = null;
   try {
@@ -218,10 +218,10 @@ async function readerPart() {
     out.slowdown = await calibrate(browser, `${pagesUrl}/calibrate.html`, limit, limit ? 1 : CPU_SLOWDOWN);
     const slowdown = limit ? 1 : CPU_SLOWDOWN;
     for (const doc of Object.values(docs)) {
-      log(`reader on the ${doc.what}: app, bare pdf.js, stock viewer in turns, ${RUNS} runs`);
-      const [app, bare, stock] = await alternate(
+      log(`reader on the ${doc.what}: app, bare pdf.js (twice), stock viewer in turns, ${RUNS} runs`);
+      const [app, bare, bareRanged, stock] = await alternate(
         RUNS,
-        ["app", "bare", "stock"].map(
+        ["app", "bare", "bareRanged", "stock"].map(
           (key) => (run) =>
             readingRun(browser, readersOf[key], doc, {
               rememberedPage: REMEMBERED_PAGE,
@@ -232,49 +232,64 @@ async function readerPart() {
         ),
         errors,
       );
-      out.runs[doc.name] = { app, bare, stock };
+      out.runs[doc.name] = { app, bare, bareRanged, stock };
     }
   } finally {
     await limit?.stop();
     await browser.close();
   }
 
-  log(`memory: each volume read to its end in a browser of its own, the three at once, ${MEMORY_RUNS} run(s)`);
+  log(
+    `memory: each volume read to its end in a browser of its own, the three at once, ${MEMORY_RUNS} run(s), app then stock viewer`,
+  );
   const list = Object.values(docs);
-  for (const doc of list) out.memory[doc.name] = [];
+  for (const doc of list) {
+    out.memory[doc.name] = [];
+    out.stockMemory[doc.name] = [];
+  }
   for (let run = 0; run < MEMORY_RUNS; run++) {
-    const [first, last] = [barrier(list.length), barrier(list.length)];
-    const readings = await Promise.all(
-      list.map(async (doc) => {
-        const [reading] = await repeat(
-          1,
-          async () => {
-            let arrived = 0;
-            try {
-              return await memoryOnce(readersOf.app, doc, {
-                slowdown: MEMORY_SLOWDOWN,
-                atFirst: () => {
-                  arrived = 1;
-                  return first.arrive();
-                },
-                atLast: () => {
-                  arrived = 2;
-                  return last.arrive();
-                },
-              });
-            } finally {
-              if (arrived < 1) first.leave();
-              if (arrived < 2) last.leave();
-            }
-          },
-          errors,
-        );
-        return reading;
-      }),
-    );
-    for (const [i, doc] of list.entries()) if (readings[i]) out.memory[doc.name].push(readings[i]);
+    for (const [key, into] of [
+      ["app", out.memory],
+      ["stock", out.stockMemory],
+    ]) {
+      const readings = await readAllToEnd(readersOf[key], list);
+      for (const [i, doc] of list.entries()) if (readings[i]) into[doc.name].push(readings[i]);
+    }
   }
   return out;
+}
+
+/** Each volume read to its end by `reader`, in browsers of their own side by side. */
+async function readAllToEnd(reader, list) {
+  const [first, last] = [barrier(list.length), barrier(list.length)];
+  return Promise.all(
+    list.map(async (doc) => {
+      const [reading] = await repeat(
+        1,
+        async () => {
+          let arrived = 0;
+          try {
+            return await memoryOnce(reader, doc, {
+              slowdown: MEMORY_SLOWDOWN,
+              atFirst: () => {
+                arrived = 1;
+                return first.arrive();
+              },
+              atLast: () => {
+                arrived = 2;
+                return last.arrive();
+              },
+            });
+          } finally {
+            if (arrived < 1) first.leave();
+            if (arrived < 2) last.leave();
+          }
+        },
+        errors,
+      );
+      return reading;
+    }),
+  );
 }
 
 // ---------------------------------------------------------------------------

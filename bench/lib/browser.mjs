@@ -16,11 +16,29 @@ const ARGS = [
 
 let launching = Promise.resolve();
 
+/**
+ * What the renderer keeps of answers' bodies for a DevTools session: enough for the
+ * pdf.js files the benchmark weighs, far short of a volume's byte ranges. Playwright
+ * enables Network on its sessions without a limit, and the renderer then keeps up to
+ * some 200 MiB of ranges, counted as the reader's memory.
+ */
+export const NETWORK_BUFFERS = { maxTotalBufferSize: 8 * 2 ** 20, maxResourceBufferSize: 4 * 2 ** 20 };
+
+/** Gives every Network.enable of Playwright's sessions on `browser` the limits above. */
+export function limitNetworkBuffers(browser) {
+  const connection = browser._connection?.toImpl?.(browser)?._connection;
+  if (typeof connection?._rawSend !== "function") throw new Error("Playwright's DevTools connection was not found");
+  const send = connection._rawSend.bind(connection);
+  connection._rawSend = (sessionId, method, params) =>
+    send(sessionId, method, method === "Network.enable" ? { ...params, ...NETWORK_BUFFERS } : params);
+}
+
 /** A browser and its process's id; launches one at a time, so that each knows its own process. */
 export function launchBrowser() {
   const launched = launching.then(async () => {
     const before = new Set(childPids(process.pid));
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    limitNetworkBuffers(browser);
     // Playwright starts the browser as a child of this process; it is the new one.
     const pid = childPids(process.pid).find((p) => !before.has(p) && commOf(p).startsWith("chrom")) ?? null;
     return { browser, pid };

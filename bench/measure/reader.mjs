@@ -17,12 +17,14 @@ import { kindOf, LATER_START, recordBodies, SECOND_ROW, settle } from "./common.
 const ROW = SECOND_ROW;
 const OPEN = "#open";
 const BACK = 'button[aria-label="Бозгашт"]';
+/** Growth is read from here too: past the first pages' warm-up, the app's and the stock viewer's alike. */
+export const WARM_PAGE = 15;
 /** Long enough for a reader to keep the page it was left at. */
 const KEEP_MS = 1500;
 
 /**
- * The three readers, each opened by a tap: the app (its list, then the row), and the
- * floors' pages (a button). `url` is where the page is for a document and a page.
+ * The readers, each opened by a tap: the app (its list, then the row), and the floors'
+ * pages (a button), bare pdf.js with its defaults and with the app's range settings. `url` is where the page is for a document and a page.
  */
 export function readers({ appUrls, pagesUrl }) {
   return {
@@ -30,6 +32,12 @@ export function readers({ appUrls, pagesUrl }) {
     bare: {
       name: "bare pdf.js",
       url: (doc, page) => `${pagesUrl}/pdfjs.html?doc=/docs/${doc.name}.pdf&page=${page}`,
+      tap: OPEN,
+      prefs: {},
+    },
+    bareRanged: {
+      name: "bare pdf.js, the app's ranges",
+      url: (doc, page) => `${pagesUrl}/pdfjs.html?doc=/docs/${doc.name}.pdf&page=${page}&ranges=1`,
       tap: OPEN,
       prefs: {},
     },
@@ -239,9 +247,14 @@ export async function memoryOnce(
     const started = Date.now();
     const seen = new Set();
     let unready = 0;
+    let warm = null;
     for (let step = 1; ; step++) {
       const result = await page.evaluate(screenfulDown, stepTimeoutMs);
       for (const n of result.pages) seen.add(n);
+      if (!warm && result.pages.some((n) => Number(n) >= WARM_PAGE)) {
+        await settle(page, settleMs);
+        warm = await memoryNow(browser, pid, cdp, page);
+      }
       if (!result.ready) unready += 1;
       if (step % 5 === 0) peakPss = Math.max(peakPss, browserPss(pid));
       if (result.atEnd) break;
@@ -257,7 +270,7 @@ export async function memoryOnce(
     await cdp.send("HeapProfiler.collectGarbage");
     await settle(page, settleMs);
     const collected = await memoryNow(browser, pid, cdp, page);
-    return { pagesSeen: seen.size, unready, scrollMs, first, last, collected, peakPss };
+    return { pagesSeen: seen.size, unready, scrollMs, first, warm: warm ?? first, last, collected, peakPss };
   } finally {
     await browser.close();
   }

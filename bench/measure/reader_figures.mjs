@@ -1,4 +1,5 @@
 import { format, ratio, summarize } from "../lib/stats.mjs";
+import { WARM_PAGE } from "./reader.mjs";
 
 const MIB = 2 ** 20;
 const FLOORS = { bare: "bare pdf.js", stock: "stock viewer" };
@@ -65,22 +66,36 @@ export function readerFigures(reader, { rememberedPage }) {
           goals,
         }),
       );
+      // The same against bare pdf.js reading as the app does: what is left is the app's own.
+      if (runs.bareRanged)
+        figures.push(
+          entry(
+            `reader.${doc.name}.${id}.appRanges`,
+            `${doc.what}: ${label}, bare pdf.js with the app's range settings`,
+            "ms",
+            pick(runs.app, get),
+            { bare: pick(runs.bareRanged, get), goals: goals.filter((g) => g.floor === "bare") },
+          ),
+        );
     }
     details.pdfRequests[doc.name] = Object.fromEntries(
       Object.entries(runs).map(([key, list]) => [key, list.find(Boolean)?.pdf ?? null]),
     );
 
     const readings = reader.memory[doc.name] ?? [];
-    const of = (get) => readings.map(get);
+    const stockReadings = reader.stockMemory?.[doc.name] ?? [];
+    const of = (get) => [readings.map(get), stockReadings.length > 0 ? stockReadings.map(get) : null];
+    const mib = (limit) => ({ limit: limit * MIB, text: `≤ ${limit} MiB` });
     const memoryRows = [
       ["first", "memory (PSS) after the first page", "MiB", of((m) => m.first.pss)],
-      ["last", "memory (PSS) after the last page", "MiB", of((m) => m.last.pss)],
+      ["last", "memory (PSS) after the last page", "MiB", of((m) => m.last.pss), [ratioGoal("stock", 1)]],
+      ["growth", "memory growth, first page to last", "MiB", of((m) => m.last.pss - m.first.pss), [mib(100)]],
       [
-        "growth",
-        "memory growth, first page to last",
+        "growth.warm",
+        `memory growth, page ${WARM_PAGE} to last`,
         "MiB",
-        of((m) => m.last.pss - m.first.pss),
-        [{ limit: 100 * MIB, text: "≤ 100 MiB" }],
+        of((m) => m.last.pss - m.warm.pss),
+        [mib(100)],
       ],
       ["peak", "memory, highest while paging", "MiB", of((m) => m.peakPss)],
       ["ratio", "memory, last page / first page", "×", of((m) => m.last.pss / m.first.pss)],
@@ -91,10 +106,17 @@ export function readerFigures(reader, { rememberedPage }) {
         of((m) => m.last.ownPss - m.first.ownPss),
       ],
       ["collected", "memory growth after a full collection", "MiB", of((m) => m.collected.pss - m.first.pss)],
+      [
+        "collected.warm",
+        `memory growth after a full collection, page ${WARM_PAGE} to last`,
+        "MiB",
+        of((m) => m.collected.pss - m.warm.pss),
+        [mib(30)],
+      ],
       ["canvas", "canvas pixels after the last page", "px", of((m) => m.last.canvas.pixels)],
     ];
-    for (const [id, label, unit, samples, goals = []] of memoryRows) {
-      figures.push(entry(`reader.${doc.name}.memory.${id}`, `${doc.what}: ${label}`, unit, samples, { goals }));
+    for (const [id, label, unit, [samples, stock], goals = []] of memoryRows) {
+      figures.push(entry(`reader.${doc.name}.memory.${id}`, `${doc.what}: ${label}`, unit, samples, { stock, goals }));
     }
     details.memory[doc.name] = readings.map((m) => ({
       pagesSeen: m.pagesSeen,

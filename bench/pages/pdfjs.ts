@@ -1,10 +1,12 @@
-// Bare pdf.js: a tap loads it (the app's engine is loaded on demand too), then
-// getDocument, getPage and render of the page asked for at the phone's width
+// Bare pdf.js, prewarmed as the app is (its chunk and one worker at idle), then
+// on the tap getDocument, getPage and render of the page asked for at the phone's width
 // and pixel ratio, under the app's 4-megapixel canvas cap; then the pages
 // below it that the screen shows, and the text layers of all of them. Pages
 // carry the marks the benchmark reads (data-page-number, data-loaded,
-// .textLayer with .endOfContent), as pdf.js's own viewer does.
+// .textLayer with .endOfContent), as pdf.js's own viewer does. With `ranges=1`
+// the document is read with the app's range settings rather than pdf.js's defaults.
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { whenIdle } from "./prewarm";
 
 const MAX_CANVAS_PIXELS = 2 ** 22;
 const GAP = 8;
@@ -12,11 +14,19 @@ const GAP = 8;
 const params = new URLSearchParams(location.search);
 const url = params.get("doc") ?? "/assets/pdf/quran/1.pdf";
 const first = Number(params.get("page") ?? "1");
+const ranged = params.get("ranges") === "1";
+/** The app's: only what the pages in view need, in pieces of 256 KiB. */
+const APP_RANGES = { disableAutoFetch: true, disableStream: true, rangeChunkSize: 256 * 1024 };
 
-async function draw() {
+const warm = whenIdle(async () => {
   const pdfjs = await import("pdfjs-dist");
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  const pdf = await pdfjs.getDocument({ url, isEvalSupported: false }).promise;
+  return { pdfjs, worker: new pdfjs.PDFWorker() };
+});
+
+async function draw() {
+  const { pdfjs, worker } = await warm;
+  const pdf = await pdfjs.getDocument({ url, worker, isEvalSupported: false, ...(ranged ? APP_RANGES : {}) }).promise;
   const column = document.createElement("div");
   column.id = "column";
   document.body.replaceChildren(column);

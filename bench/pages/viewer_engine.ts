@@ -1,12 +1,18 @@
 // pdf.js's stock viewer with its default options, as its own example page
 // sets it up: PDFViewer, EventBus and PDFLinkService, fit to the page's width.
 // pdf_viewer.mjs reads globalThis.pdfjsLib as it loads: pdf.js comes first.
-import { GlobalWorkerOptions, getDocument } from "pdfjs-dist";
+import { GlobalWorkerOptions, getDocument, PDFWorker } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { EventBus, PDFLinkService, PDFViewer } from "pdfjs-dist/web/pdf_viewer.mjs";
 import "pdfjs-dist/web/pdf_viewer.css";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+let worker: PDFWorker | null = null;
+
+export function prewarm(): void {
+  worker ??= new PDFWorker();
+}
 
 export async function openStockViewer(url: string, page: number) {
   const container = document.createElement("div");
@@ -29,7 +35,8 @@ export async function openStockViewer(url: string, page: number) {
     pdfViewer.currentScaleValue = "page-width";
     if (page > 1) pdfViewer.currentPageNumber = page;
   });
-  const pdf = await getDocument({ url, isEvalSupported: false }).promise;
+  prewarm();
+  const pdf = await getDocument({ url, worker, isEvalSupported: false }).promise;
   pdfViewer.setDocument(pdf);
   linkService.setDocument(pdf, null);
 }
