@@ -8,7 +8,7 @@ import "pdfjs-dist/web/pdf_viewer.css";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-let worker: PDFWorker | null = null;
+let worker: PDFWorker | undefined;
 
 export function prewarm(): void {
   worker ??= new PDFWorker();
