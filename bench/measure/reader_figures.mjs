@@ -47,14 +47,14 @@ export function readerFigures(reader, { rememberedPage }) {
         "open.drawn",
         "tap to first page drawn",
         (r) => r.open.drawn,
-        [ratioGoal("bare", 1.3), ratioGoal("stock", 0.75)],
+        [ratioGoal("bare", 1.15), ratioGoal("stock", 0.75)],
       ],
-      ["open.ready", "tap to reading-ready", (r) => r.open.ready, [ratioGoal("bare", 1.6)]],
+      ["open.ready", "tap to reading-ready", (r) => r.open.ready, [ratioGoal("bare", 1.3)]],
       [
         "reopen.drawn",
         `reopened at page ${rememberedPage}: tap to that page drawn`,
         (r) => r.reopen.drawn,
-        [ratioGoal("bare", 1.3)],
+        [ratioGoal("bare", 1.15)],
       ],
       ["reopen.ready", `reopened at page ${rememberedPage}: tap to reading-ready`, (r) => r.reopen.ready, []],
     ];
