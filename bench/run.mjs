@@ -10,6 +10,7 @@ import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
+import { withTsModule } from "../scripts/load_ts_module.mjs";
 import { ensureDocuments } from "./docs/documents.mjs";
 import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
 import { cpuLimitSupport, startCpuLimit } from "./lib/cpu_limit.mjs";
@@ -63,22 +64,8 @@ function run(command, args) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-async function nodeSearch() {
-  const { createServer } = await import("vite");
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: "error",
-    appType: "custom",
-    server: { middlewareMode: true, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const { searchBench } = await server.ssrLoadModule("/bench/node/search.ts");
-    return await searchBench(RUNS, [114, 10_000, 100_000]);
-  } finally {
-    await server.close();
-  }
+function nodeSearch() {
+  return withTsModule("/bench/node/search.ts", ({ searchBench }) => searchBench(RUNS, [114, 10_000, 100_000]));
 }
 
 // ---------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { withTsModule } from "../scripts/load_ts_module.mjs";
 import { CPU_SLOWDOWN, launchBrowser, phoneContext, phonePage } from "./lib/browser.mjs";
 import { serveFiles } from "./lib/hosts.mjs";
 
@@ -23,22 +24,11 @@ const TYPESET_PAGES = 120;
 const started = Date.now();
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 
-async function nodePart() {
-  const { createServer } = await import("vite");
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: "error",
-    appType: "custom",
-    server: { middlewareMode: true, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const { indexBench, TYPED } = await server.ssrLoadModule("/bench/node/commentary_index.ts");
-    return { figures: await indexBench(RUNS, CORPUS_DIR), typed: TYPED };
-  } finally {
-    await server.close();
-  }
+function nodePart() {
+  return withTsModule("/bench/node/commentary_index.ts", async ({ indexBench, TYPED }) => ({
+    figures: await indexBench(RUNS, CORPUS_DIR),
+    typed: TYPED,
+  }));
 }
 
 /** pdf.js's reading of typeset pages (the build's slow part), per page. */

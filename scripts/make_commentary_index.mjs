@@ -6,20 +6,9 @@
 //
 // The builder shares the app's folding, written in TypeScript, so it is loaded
 // through Vite.
-import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
+import { withTsModule } from "./load_ts_module.mjs";
 
-const root = fileURLToPath(new URL("../", import.meta.url));
-const server = await createServer({
-  configFile: false,
-  root,
-  logLevel: "error",
-  appType: "custom",
-  server: { middlewareMode: true, hmr: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-try {
-  const { ensureCommentaryIndex } = await server.ssrLoadModule("/scripts/commentary_index.ts");
+await withTsModule("/scripts/commentary_index.ts", async ({ ensureCommentaryIndex }) => {
   const done = await ensureCommentaryIndex({ force: process.argv.includes("--force") });
   if (done.written) {
     const scans = done.withoutText > 0 ? `, ${done.withoutText} without text` : "";
@@ -28,6 +17,4 @@ try {
       `commentary index: ${done.documents} documents, ${done.pages} pages${scans}, ${size} MiB, ${done.ms} ms`,
     );
   }
-} finally {
-  await server.close();
-}
+});

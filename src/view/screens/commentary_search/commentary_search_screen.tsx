@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useAfterPause } from "../../../core/components/after_pause";
 import { BackButton } from "../../../core/components/back_button";
 import { Loader } from "../../../core/components/loader";
 import { useNavigator } from "../../../core/components/navigation";
@@ -26,22 +27,15 @@ export function CommentarySearchScreen() {
   const provider = useRead(TafsirProvider);
   const navigator = useNavigator();
   const [text, setText] = useState(searchHolder.text);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pause = useAfterPause(SEARCH_DELAY_MS);
 
   useEffect(() => {
     void searchHolder.open();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
   }, [searchHolder]);
 
   const changed = (next: string) => {
     setText(next);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      searchHolder.search(next);
-    }, SEARCH_DELAY_MS);
+    pause.schedule(() => searchHolder.search(next));
   };
 
   const titleOf = (path: string) => documentTitle(path, provider.listOfSurahs, provider.otherFiles);
@@ -75,8 +69,7 @@ export function CommentarySearchScreen() {
           className="custom-text-field commentary-search-form"
           onSubmit={(event) => {
             event.preventDefault();
-            if (timer.current) clearTimeout(timer.current);
-            timer.current = null;
+            pause.cancel();
             searchHolder.search(text);
             (document.activeElement as HTMLElement | null)?.blur();
           }}

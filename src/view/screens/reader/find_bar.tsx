@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp, close } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { useAfterPause } from "../../../core/components/after_pause";
 import { parseSearchQuery } from "../../../domain/search/search_query";
 import { useWatch } from "../../../platform/provider";
 import { CommentarySearch } from "../../../state/commentary_search";
@@ -24,13 +25,10 @@ export function FindBar({ assetPath, controller, page, initialText, onClose }: F
   const search = useWatch(CommentarySearch);
   const [text, setText] = useState(initialText);
   const [query, setQuery] = useState(initialText);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pause = useAfterPause(FIND_DELAY_MS);
 
   useEffect(() => {
     void search.open();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
   }, [search]);
   useEffect(() => controller.setMarks(parseSearchQuery(query)), [controller, query]);
   // Closed, the bar takes its marks with it.
@@ -56,8 +54,7 @@ export function FindBar({ assetPath, controller, page, initialText, onClose }: F
   };
   const changed = (next: string) => {
     setText(next);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setQuery(next), FIND_DELAY_MS);
+    pause.schedule(() => setQuery(next));
   };
   const count =
     pages === null && search.phase === "ready"

@@ -1,0 +1,1 @@
+export function withTsModule<T>(path: string, use: (module: Record<string, unknown>) => Promise<T> | T): Promise<T>;
