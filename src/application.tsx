@@ -1,5 +1,6 @@
 import { lazy, type MouseEvent, Suspense, useLayoutEffect, useMemo, useState } from "react";
 import { FrameBoundary } from "./core/components/frame_boundary";
+import { AppService } from "./data/service/app_service";
 import type { Platform } from "./platform/platform";
 import { PlatformProvider, usePlatform } from "./platform/platform_context";
 import { HolderProvider, register, useWatch } from "./platform/provider";
@@ -10,6 +11,7 @@ import { SwiperPage } from "./state/nav_provider";
 import { NightPagesNotifier } from "./state/night_pages_notifier";
 import { PrayerChoices } from "./state/prayer_choices";
 import { PrayerReminders } from "./state/prayer_reminders";
+import { PrayerTimetable } from "./state/prayer_timetable";
 import { SearchNotifier } from "./state/search_notifier";
 import { TafsirProvider } from "./state/tafsir_provider";
 import { ThemeNotifier } from "./state/theme_notifier";
@@ -71,9 +73,11 @@ export function Application({ platform }: { platform: Platform }) {
     // Made at start, not at a first read: the pending reminders are topped up at every start.
     const choices = new PrayerChoices(platform);
     const reminders = new PrayerReminders(platform, choices);
+    const appService = new AppService(platform);
     return [
       register(ZikrProvider, () => new ZikrProvider()),
-      register(TafsirProvider, () => new TafsirProvider(platform, reminders)),
+      register(TafsirProvider, () => new TafsirProvider(platform, appService)),
+      register(PrayerTimetable, () => new PrayerTimetable(platform, reminders, appService)),
       register(SwiperPage, () => new SwiperPage()),
       register(SearchNotifier, () => new SearchNotifier()),
       register(ThemeNotifier, () => new ThemeNotifier(platform)),

@@ -10,7 +10,7 @@ import { calibrationFrom } from "../../src/domain/prayer_times/calibration";
 import { devicePlatform } from "../../src/platform/device";
 import { consoleLog, type Log, makeLog } from "../../src/platform/log";
 import type { Platform } from "../../src/platform/platform";
-import { TafsirProvider } from "../../src/state/tafsir_provider";
+import { PrayerTimetable } from "../../src/state/prayer_timetable";
 
 const silentLog: Log = makeLog(false);
 // What a build made with VITE_DIAGNOSTICS=on (or the dev server) writes: every line on the console.
@@ -77,10 +77,10 @@ function domFloor(rows: number): number {
 }
 
 const STORE_KEY = `${STORE_KEY_PREFIX}pray_time_list`;
-let provider: TafsirProvider | null = null;
+let provider: PrayerTimetable | null = null;
 
 /** 31 stored days of this month, as the app stores them, and a holder to read them. */
-async function storedMonth(): Promise<TafsirProvider> {
+async function storedMonth(): Promise<PrayerTimetable> {
   if (provider) return provider;
   const result = await parseTablePrayTime(platformFor(31, silentLog));
   const days = result.fold(
@@ -89,7 +89,7 @@ async function storedMonth(): Promise<TafsirProvider> {
   );
   officialMonth = days;
   localStorage.setItem(STORE_KEY, JSON.stringify(days.map((day) => JSON.stringify(day.toJson()))));
-  provider = new TafsirProvider({ ...devicePlatform(), log: silentLog });
+  provider = new PrayerTimetable({ ...devicePlatform(), log: silentLog });
   return provider;
 }
 

@@ -3,7 +3,7 @@ import { PrayTimeModel } from "../domain/models/pray_time_model";
 import { type TestPlatformOptions, testPlatform } from "../platform/test_platform";
 import { PrayerChoices } from "./prayer_choices";
 import { PrayerReminders, refusalText } from "./prayer_reminders";
-import { TafsirProvider } from "./tafsir_provider";
+import { PrayerTimetable } from "./prayer_timetable";
 
 const two = (n: number) => String(n).padStart(2, "0");
 const day = (d: number, m = 3) =>
@@ -122,7 +122,7 @@ describe("prayer reminders", () => {
     // With no month stored, only calculated ones.
     expect(official(notifications.pending)).toEqual([]);
     expect(notifications.pending).toHaveLength(64);
-    const provider = new TafsirProvider(platform, holder);
+    const provider = new PrayerTimetable(platform, holder);
     await provider.saveListOfPraysTodataBase(endOfMarch.map((t) => PrayTimeModel.fromJson(JSON.parse(t))));
     await holder.reschedule();
     expect(official(notifications.pending)).toHaveLength(3);

@@ -44,9 +44,6 @@ describe("TafsirProvider: the catalogue load", () => {
     expect([holder.loading, holder.lastSurah, holder.lastPage]).toEqual([true, 1, 1]);
     expect([holder.listOfSurahs, holder.otherFiles, holder.searchResult, holder.listOfJuz]).toEqual([[], [], [], []]);
     expect(holder.searchController.text).toBe("");
-    expect(holder.todayPrayTime.dateTime).toBe("");
-    expect(holder.todayPrayTime.oftobFuru).toBeUndefined();
-    expect(holder.failure).toBeNull();
   });
 
   it.each([

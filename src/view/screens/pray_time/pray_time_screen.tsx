@@ -24,7 +24,7 @@ import { readDay } from "../../../domain/prayer_times/timetable_text";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { PrayerChoices } from "../../../state/prayer_choices";
-import { TafsirProvider } from "../../../state/tafsir_provider";
+import { PrayerTimetable } from "../../../state/prayer_timetable";
 import { AppbarContainer } from "../../widgets/pray_time/appbar_container";
 import { ChapterTitles } from "../../widgets/pray_time/chapter_titles";
 import { CustomText } from "../../widgets/pray_time/custom_text";
@@ -223,37 +223,37 @@ function TimetablePage({ now, today, month, onRefresh, refreshFailure, town, hij
  * frame, and follows Dushanbe's day as it turns while the screen is open.
  */
 export function PrayTimeScreen() {
-  const provider = useWatch(TafsirProvider);
+  const timetable = useWatch(PrayerTimetable);
   const choices = useWatch(PrayerChoices);
   const platform = usePlatform();
   const now = useMinuteClock(platform.clock, platform.lifecycle);
-  useAfterFirstFrame(() => void provider.getListOfPrayTime());
+  useAfterFirstFrame(() => void timetable.getListOfPrayTime());
   useEffect(() => {
-    void provider.followDay(now);
-  }, [provider, now]);
-  if (provider.prayTimeLoading) return <LoaderScreen slowText={slowSiteText} />;
-  if (provider.failure) {
+    void timetable.followDay(now);
+  }, [timetable, now]);
+  if (timetable.prayTimeLoading) return <LoaderScreen slowText={slowSiteText} />;
+  if (timetable.failure) {
     return (
       <ErrorScreen
-        failure={provider.failure}
+        failure={timetable.failure}
         onTap={async () => {
-          await provider.getListOfPrayTime();
+          await timetable.getListOfPrayTime();
         }}
         buttonText="Пайваст шудан"
       >
-        <EstimatedTimes now={now} calibration={provider.calibration} town={townAt(choices.townIndex)} />
+        <EstimatedTimes now={now} calibration={timetable.calibration} town={townAt(choices.townIndex)} />
       </ErrorScreen>
     );
   }
   // No empty card: until a day has been picked there is nothing to show but the loader.
-  if (provider.shownDay === null) return <LoaderScreen slowText={slowSiteText} />;
+  if (timetable.shownDay === null) return <LoaderScreen slowText={slowSiteText} />;
   return (
     <TimetablePage
       now={now}
-      today={provider.todayPrayTime}
-      month={provider.prayTimeList}
-      onRefresh={() => provider.refreshListOfPrayTime()}
-      refreshFailure={provider.refreshFailure}
+      today={timetable.todayPrayTime}
+      month={timetable.prayTimeList}
+      onRefresh={() => timetable.refreshListOfPrayTime()}
+      refreshFailure={timetable.refreshFailure}
       town={townAt(choices.townIndex)}
       hijriAdjustment={choices.hijriAdjustment}
     />

@@ -11,7 +11,7 @@ import { readDay } from "../../../domain/prayer_times/timetable_text";
 import { usePlatform } from "../../../platform/platform_context";
 import { useWatch } from "../../../platform/provider";
 import { PrayerChoices } from "../../../state/prayer_choices";
-import { TafsirProvider } from "../../../state/tafsir_provider";
+import { PrayerTimetable } from "../../../state/prayer_timetable";
 import { CustomText } from "../../widgets/pray_time/custom_text";
 import { TitleListMonth } from "../../widgets/pray_time/title_list_month";
 import "./time_pray_the_month.css";
@@ -62,7 +62,7 @@ export function buildListPray(model: PrayTimeModel, isToday: boolean, look: RowL
 
 /** The stored month, one row per day, today's marked; follows the timetable as it arrives. */
 export function TimePrayTheMonth() {
-  const provider = useWatch(TafsirProvider);
+  const timetable = useWatch(PrayerTimetable);
   const choices = useWatch(PrayerChoices);
   const height = mediaHeight(useMediaContext());
   // The month of Dushanbe's today, whatever the device's zone.
@@ -74,8 +74,8 @@ export function TimePrayTheMonth() {
     townMinutes: townAt(choices.townIndex).minutes,
     ramadan: inRamadan(model.dateTime, choices.hijriAdjustment),
   });
-  const list = provider.prayTimeList;
-  const today = provider.todayPrayTime;
+  const list = timetable.prayTimeList;
+  const today = timetable.todayPrayTime;
   const insets = { padding: `${height / 70}px`, "--month-cell-inset": `${height / 100}px` } as CSSProperties;
   const body = useRef<HTMLTableSectionElement>(null);
   const shownToday = useRef<PrayTimeModel | null>(null);

@@ -10,6 +10,7 @@ import { dushanbeInstant } from "../domain/prayer_times/dushanbe_clock";
 import type { HostLookup } from "../platform/host_lookup";
 import { nodeHostLookup } from "../platform/node_services";
 import { testPlatform, UNRESOLVABLE_HOST } from "../platform/test_platform";
+import { PrayerTimetable } from "./prayer_timetable";
 import { TafsirProvider } from "./tafsir_provider";
 
 const KEY = "pray_time_list";
@@ -68,7 +69,7 @@ function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serv
     timeLimitScale: options.serve?.hang ? 0.01 : 1,
   });
   if (options.raw !== undefined) platform.texts.values.set(KEY, options.raw);
-  const holder = new TafsirProvider(platform);
+  const holder = new PrayerTimetable(platform);
   const placeholder = holder.todayPrayTime;
   const seen: boolean[] = [];
   holder.addListener(() => seen.push(holder.prayTimeLoading));
@@ -91,7 +92,7 @@ function setUp(options: { prefs?: string[]; now?: string; names?: string[]; serv
 
 const dates = (list: PrayTimeModel[]) => list.map((d) => d.dateTime);
 
-describe("TafsirProvider.getListOfPrayTime", () => {
+describe("PrayerTimetable.getListOfPrayTime", () => {
   it("takes today from the current month's stored list without touching the network", async () => {
     const t = setUp({ prefs: march });
     await t.holder.getListOfPrayTime();
@@ -239,7 +240,7 @@ describe("TafsirProvider.getListOfPrayTime", () => {
   });
 });
 
-describe("TafsirProvider.refreshListOfPrayTime", () => {
+describe("PrayerTimetable.refreshListOfPrayTime", () => {
   const marchPage = page("month.html");
 
   it("reads the page although this month is stored, and keeps what it read", async () => {
@@ -294,7 +295,7 @@ describe("TafsirProvider.refreshListOfPrayTime", () => {
   });
 });
 
-describe("TafsirProvider.getListOfModelsFromStorage", () => {
+describe("PrayerTimetable.getListOfModelsFromStorage", () => {
   it.each<[string, string[], boolean, string | null]>([
     ["nothing stored", [], false, null],
     ["last month", february, false, null],
@@ -362,7 +363,7 @@ describe("TafsirProvider.getListOfModelsFromStorage", () => {
   });
 });
 
-describe("TafsirProvider.saveListOfPraysTodataBase", () => {
+describe("PrayerTimetable.saveListOfPraysTodataBase", () => {
   it("writes each day as compact JSON, keys in order, letters as they are, and reads it back", async () => {
     const t = setUp();
     const day = new PrayTimeModel({
@@ -441,7 +442,7 @@ describe("the calibration kept with each official month", () => {
   });
 });
 
-describe("TafsirProvider.followDay", () => {
+describe("PrayerTimetable.followDay", () => {
   /** Dushanbe's wall clock on a day, as the instant the platform clock gives. */
   const dushanbe = (date: string, time: string) => dushanbeInstant(date, time) ?? new Date(Number.NaN);
 
@@ -481,10 +482,19 @@ describe("TafsirProvider.followDay", () => {
 });
 
 describe("the timetable's loading flag", () => {
+  it("starts raised, with the placeholder day and no failure", () => {
+    const t = setUp();
+    expect(t.holder.prayTimeLoading).toBe(true);
+    expect(t.holder.todayPrayTime.dateTime).toBe("");
+    expect(t.holder.todayPrayTime.oftobFuru).toBeUndefined();
+    expect(t.holder.failure).toBeNull();
+  });
+
   it("is the timetable's own: a catalogue load neither ends nor starts it", async () => {
     const t = setUp({ prefs: march });
-    await t.holder.initialSurahList();
-    expect([t.holder.loading, t.holder.prayTimeLoading]).toEqual([false, true]);
+    const catalogues = new TafsirProvider(t.platform, t.holder.appService);
+    await catalogues.initialSurahList();
+    expect([catalogues.loading, t.holder.prayTimeLoading]).toEqual([false, true]);
     await t.holder.getListOfPrayTime();
     expect(t.holder.prayTimeLoading).toBe(false);
   });
