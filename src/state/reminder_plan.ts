@@ -1,7 +1,7 @@
 // Loaded on demand by the reminders: the calculation, the towns and the
 // schedule are not part of the start.
 import { townAt } from "../core/constant/towns";
-import { calculatedDays } from "../data/service/calibration_store";
+import { calibratedDayCalculator } from "../data/service/calibration_store";
 import type { PrayTimeModel } from "../domain/models/pray_time_model";
 import { PENDING_LIMIT, type ReminderLead, reminderSchedule } from "../domain/prayer_times/reminder_schedule";
 import type { ScheduledNotification } from "../platform/notifications";
@@ -26,7 +26,7 @@ export async function plannedReminders(
     test?: ScheduledNotification | null;
   } = {},
 ): Promise<ScheduledNotification[]> {
-  const estimate = await calculatedDays(platform, given);
+  const estimate = await calibratedDayCalculator(platform, given);
   const now = platform.clock.now();
   const schedule = reminderSchedule(month, lead, now, { estimate, townMinutes: townAt(townIndex).minutes });
   return test && test.at > now ? [test, ...schedule.slice(0, PENDING_LIMIT - 1)] : schedule;

@@ -31,10 +31,10 @@ export async function loadCalibration(platform: Platform): Promise<Calibration |
 }
 
 /**
- * The calculated prayers of a day, calibrated by the month just stored when
+ * What calculates a day's prayers, calibrated by the month just stored when
  * one is given (its calibration's write may not have landed), otherwise by the stored calibration.
  */
-export async function calculatedDays(
+export async function calibratedDayCalculator(
   platform: Platform,
   given?: readonly PrayTimeModel[],
 ): Promise<(day: { year: number; month: number; day: number }) => PrayerInstants> {
