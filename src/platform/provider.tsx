@@ -87,15 +87,13 @@ const ScopeContext = createContext<HolderScope | null>(null);
  */
 export function HolderProvider({
   registrations,
-  scope,
   children,
 }: {
-  registrations?: readonly Registration[];
-  scope?: HolderScope;
+  registrations: readonly Registration[];
   children: ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const [own] = useState(() => scope ?? new HolderScope(registrations ?? [], parent));
+  const [own] = useState(() => new HolderScope(registrations, parent));
   return <ScopeContext.Provider value={own}>{children}</ScopeContext.Provider>;
 }
 

@@ -42,7 +42,7 @@ export class PrayerTimetable extends ChangeNotifier {
   private retrieval: Promise<void> | null = null;
 
   constructor(
-    readonly platform: Platform,
+    private readonly platform: Platform,
     /** Told of every list stored, to schedule its reminders. */
     private readonly reminders: PrayerReminders | null = null,
     /** Reads the timetable page; keeps no state, so the catalogues' one serves as well. */

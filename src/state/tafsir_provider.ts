@@ -33,7 +33,7 @@ export class TafsirProvider extends ChangeNotifier {
   private loadRun = 0;
 
   constructor(
-    readonly platform: Platform,
+    private readonly platform: Platform,
     /** Reads the catalogues; keeps no state, so the timetable's holder may share it. */
     readonly appService: AppService = new AppService(platform),
   ) {

@@ -30,17 +30,18 @@ export function inRamadan(dateTime: string | undefined, adjustment: number): boo
 
 /** How a row is shown: the town's minutes, and whether its day is in Ramadan. */
 export interface RowLook {
-  readonly townMinutes?: number;
-  readonly ramadan?: boolean;
+  readonly townMinutes: number;
+  readonly ramadan: boolean;
 }
 
 /** The row of one day; today's is filled with the accent colour, a day of Ramadan carries an accent line. */
-export function buildListPray(model: PrayTimeModel, isToday: boolean, look: RowLook = {}): ReactElement {
+export function buildListPray(model: PrayTimeModel, isToday: boolean, look: RowLook): ReactElement {
   const color = isToday ? WHITE : "var(--app-canvas)";
   // A faded white on the green would not read: today's date is white like its times.
   const dateColor = isToday ? WHITE : "var(--app-faded-date)";
-  const minutes = look.townMinutes ?? 0;
-  const times = [model.bomdod, model.peshin, model.asr, model.shom, model.khuftan].map((t) => townTime(t, minutes));
+  const times = [model.bomdod, model.peshin, model.asr, model.shom, model.khuftan].map((t) =>
+    townTime(t, look.townMinutes),
+  );
   const cells = [model.dateTime, ...times];
   const classes = ["month-row", "month-grid", isToday && "month-row-today", look.ramadan && "month-row-ramadan"];
   return (
