@@ -121,7 +121,7 @@ export function TafsirScreen() {
     }, SEARCH_DELAY_MS);
   };
 
-  const openSurah = (index: number) => {
+  const openSurahAt = (index: number) => {
     const surah = provider.searchResult[index];
     if (surah) openReader(surah);
   };
@@ -266,7 +266,7 @@ export function TafsirScreen() {
           </div>
           <div role="tabpanel" id={`tafsir-panel-${tab}`} aria-labelledby={`tafsir-tab-${tab}`}>
             {tab === 0 ? (
-              <SurahView surahs={provider.searchResult} onTap={openSurah} />
+              <SurahView surahs={provider.searchResult} onTap={openSurahAt} />
             ) : (
               <>
                 {bookmarks.list.length > 0 ? (
