@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState } from "react";
 import { useAfterPause } from "../../../core/components/after_pause";
 import { parseSearchQuery } from "../../../domain/search/search_query";
 import { useWatch } from "../../../platform/provider";
+import type { PdfViewerController } from "../../../reader/pdf_viewer_controller";
 import { CommentarySearch } from "../../../state/commentary_search";
-import type { PdfViewerController } from "./pdf_viewer_controller";
 
 export const FIND_IN_DOCUMENT = "Ҷустуҷӯ дар ҳуҷҷат";
 const FIND_DELAY_MS = 300;

@@ -9,6 +9,8 @@ import { documentKey, documentOfAsset } from "../../../domain/models/bookmark";
 import { dropKeptDocument } from "../../../platform/kept_documents";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
+import { PdfViewerController } from "../../../reader/pdf_viewer_controller";
+import type { ReaderChannel } from "../../../reader/reader_channel";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
@@ -16,8 +18,6 @@ import { BookmarkButton } from "./bookmark_button";
 import { FIND_IN_DOCUMENT, FindBar } from "./find_bar";
 import { GO_TO_PAGE_TITLE, GoToPageDialog } from "./go_to_page_dialog";
 import { PageIndicator } from "./page_indicator";
-import { PdfViewerController } from "./pdf_viewer_controller";
-import type { ReaderChannel } from "./reader_channel";
 import "./pdf_view_screen.css";
 
 export interface PdfViewScreenProps {

@@ -1,5 +1,5 @@
 import { type PDFDocumentProxy, type PDFPageProxy, type RenderTask, TextLayer } from "pdfjs-dist";
-import { openableUrl } from "../../../platform/links";
+import { openableUrl } from "../platform/links";
 import type { ReaderLook } from "./reader_types";
 
 /** Pixels a page canvas may hold: a phone's full width at its own density, and bounded on a long read. */

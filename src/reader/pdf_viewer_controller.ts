@@ -1,4 +1,4 @@
-import type { SearchQuery } from "../../../domain/search/search_query";
+import type { SearchQuery } from "../domain/search/search_query";
 import { loadPdfEngine } from "./engine_loader";
 import { ReaderChannel } from "./reader_channel";
 import type { PdfEngine, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";

@@ -1,4 +1,4 @@
-import type { SearchQuery } from "../../../domain/search/search_query";
+import type { SearchQuery } from "../domain/search/search_query";
 
 // What the engine and the screen share. The engine lives in a chunk of its own;
 // both sides import this file and never each other.
