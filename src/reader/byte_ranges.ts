@@ -1,5 +1,6 @@
 // Reading a document's bytes over HTTP: whether the host answers byte ranges,
 // and a watch on bytes that stop coming. No pdf.js here.
+import type { Http } from "../platform/http";
 
 /** No byte for this long and the document is given up. */
 export const STALL_MS = 30_000;
@@ -34,31 +35,9 @@ export class StallWatch {
   }
 }
 
-/** Reads a response body to its end, telling the watch of every piece. */
-export async function readBody(response: Response, watch: StallWatch): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    watch.poke();
-    parts.push(value);
-    size += value.byteLength;
-  }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
-  return bytes;
-}
-
-/** The document's length from a 206 answer, or null. */
-function totalLength(response: Response): number | null {
-  const match = /\/(\d+)\s*$/.exec(response.headers.get("Content-Range") ?? "");
+/** The document's length from a 206 answer's `Content-Range`, or null. */
+function totalLength(contentRange: string | null): number | null {
+  const match = /\/(\d+)\s*$/.exec(contentRange ?? "");
   return match ? Number(match[1]) : null;
 }
 
@@ -67,18 +46,18 @@ function totalLength(response: Response): number | null {
  * "PDF-" comes back: some hosts say 206 and send the whole file from its start
  * (Android's local server does), and those are read whole.
  */
-export async function rangedLength(url: string, signal: AbortSignal, watch: StallWatch): Promise<number | null> {
+export async function rangedLength(
+  http: Http,
+  url: string,
+  signal: AbortSignal,
+  watch: StallWatch,
+): Promise<number | null> {
   watch.begin();
   try {
-    const response = await fetch(url, { headers: { Range: "bytes=1-4" }, signal });
-    if (response.status !== 206) {
-      void response.body?.cancel();
-      return null;
-    }
-    const total = totalLength(response);
-    const bytes = await readBody(response, watch);
-    const answered = bytes.byteLength === 4 && String.fromCharCode(...bytes) === "PDF-";
-    return answered ? total : null;
+    const { status, contentRange, body } = await http.getRange(url, 1, 4, signal, () => watch.poke());
+    if (status !== 206) return null;
+    const answered = body.byteLength === 4 && String.fromCharCode(...body) === "PDF-";
+    return answered ? totalLength(contentRange) : null;
   } finally {
     watch.end();
   }

@@ -38,13 +38,13 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
-  const [_pdfViewerController] = useState(() => new PdfViewerController());
+  const platform = usePlatform();
+  const [_pdfViewerController] = useState(() => new PdfViewerController(platform.http));
   // The find bar's opening words; null while it is closed.
   const [find, setFind] = useState<string | null>(findText ?? null);
   const [page, setPage] = useState(startPage ?? 1);
   const [count, setCount] = useState(0);
   const [barsShown, setBarsShown] = useState(true);
-  const platform = usePlatform();
   const dialogs = useDialogContext();
   const shownDocument = documentOfAsset(assetPath);
 
