@@ -150,8 +150,8 @@ export function TafsirScreen() {
 
   const bookmarkName = ({ document }: Bookmark) =>
     (document.kind === "surah"
-      ? provider.listOfSurahs.find((s) => s.id === document.surah)
-      : provider.otherFiles[document.index - 1]
+      ? provider.listOfSurahs.find((s) => s.id === document.number)
+      : provider.otherFiles[document.number - 1]
     )?.tajikName ?? "";
 
   const openBookmark = (bookmark: Bookmark) => {
@@ -159,13 +159,13 @@ export function TafsirScreen() {
     const title = bookmarkName(bookmark);
     if (document.kind === "surah") {
       // Opened at a bookmark, the surah becomes the one the card continues.
-      provider.openSurah(document.surah);
+      provider.openSurah(document.number);
       void navigator.push(() => (
         <PdfViewScreen
           title={title}
-          assetPath={surahAsset(document.surah)}
+          assetPath={surahAsset(document.number)}
           isSurah
-          idSurah={document.surah}
+          idSurah={document.number}
           startPage={page}
         />
       ));
@@ -173,7 +173,7 @@ export function TafsirScreen() {
       void navigator.push(() => (
         <PdfViewScreen
           title={title}
-          assetPath={`assets/pdf/others/${document.index}.pdf`}
+          assetPath={`assets/pdf/others/${document.number}.pdf`}
           isSurah={false}
           idSurah={0}
           startPage={page}
