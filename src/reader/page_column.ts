@@ -2,10 +2,9 @@ import { type PDFDocumentProxy, TextLayer } from "pdfjs-dist";
 import { PageLayout } from "./page_layout";
 import { type PageLinks, PageView } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
+import { clampZoom, MIN_ZOOM, type Point } from "./zoom";
+import type { Zoomable } from "./zoom_gestures";
 
-/** Fit-width is 1; a pinch goes up to 4 times that. */
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
 /** How long a page stays in view before its text layer is built. */
 const TEXT_DELAY_MS = 250;
 /**
@@ -16,14 +15,12 @@ const TEXT_CLEANUP_PAGES = 10;
 /** Pages kept beyond the view, above and below, in screen heights. */
 const MARGIN_SCREENS = 1;
 
-export const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
-
 /**
  * The pages of a document in one vertical column inside `scroller`. Every page
  * has its place from the start; only those in view and a screen beyond have a
  * view, drawn one at a time, those in view first.
  */
-export class PageColumn {
+export class PageColumn implements Zoomable {
   private readonly layout: PageLayout;
   private readonly views = new Map<number, PageView>();
   private readonly firstSize: { width: number; height: number };
@@ -109,6 +106,21 @@ export class PageColumn {
     this.scroller.scrollLeft = nx - (to.x - box.left);
     this.scroller.scrollTop = ny - (to.y - box.top);
     this.update();
+  }
+
+  stretch(pinch: { from: Point; to: Point; factor: number } | null): void {
+    const style = this.column.style;
+    if (!pinch) {
+      style.transform = "";
+      style.transformOrigin = "";
+      return;
+    }
+    const { from, to, factor } = pinch;
+    const box = this.scroller.getBoundingClientRect();
+    const ox = this.scroller.scrollLeft + from.x - box.left;
+    const oy = this.scroller.scrollTop + from.y - box.top;
+    style.transformOrigin = `${ox}px ${oy}px`;
+    style.transform = `translate(${to.x - from.x}px, ${to.y - from.y}px) scale(${factor})`;
   }
 
   destroy(): void {

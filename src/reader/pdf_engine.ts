@@ -86,7 +86,7 @@ export function openDocument(
     if (ending.signal.aborted) return;
     const size = first.getViewport({ scale: 1 });
     pages = new PageColumn(container, column, pdf, size, sink, look, options.openLink);
-    gestures = new ZoomGestures(container, column, pages, () => sink.emit("tapped", {}));
+    gestures = new ZoomGestures(container, pages, () => sink.emit("tapped", {}));
     loadedPdf = pdf;
     const page = pendingPage;
     pendingPage = null;
