@@ -1,4 +1,5 @@
 import { type PDFDocumentProxy, TextLayer } from "pdfjs-dist";
+import { nextDrawWork } from "./draw_order";
 import { PageLayout } from "./page_layout";
 import { type PageLinks, PageView } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
@@ -193,7 +194,7 @@ export class PageColumn implements Zoomable {
     const viewWidth = this.scroller.clientWidth;
     for (let page = first; page <= last; page += 1) {
       if (this.views.has(page)) continue;
-      const view = new PageView(page, this.pdf, this.links);
+      const view = new PageView(page, this.pdf, this.links, () => this.schedule());
       this.placeView(view, viewWidth);
       this.column.append(view.element);
       this.views.set(page, view);
@@ -210,16 +211,26 @@ export class PageColumn implements Zoomable {
     this.schedule();
   }
 
-  /** Draws the next page that needs it: the page being read, then the rest in view, then the margin. */
+  /** Starts the text layers due, and draws the next page that needs it (see `nextDrawWork`). */
   private schedule(): void {
-    if (this.drawing || this.destroyed) return;
+    if (this.destroyed) return;
     const scale = this.layout.currentScale;
-    const order = this.viewedPages.sort((a, b) => Math.abs(a - this.current) - Math.abs(b - this.current));
     const top = this.scroller.scrollTop;
     const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + this.scroller.clientHeight);
-    const inView = order.filter((p) => p >= shownFirst && p <= shownLast);
-    const next = [...inView, ...order].map((p) => this.views.get(p)).find((v) => v?.needsDrawing(scale, this.look));
-    if (!next) return;
+    const states = [...this.views].map(([page, view]) => ({
+      page,
+      inView: page >= shownFirst && page <= shownLast,
+      needsDrawing: view.needsDrawing(scale, this.look),
+      text: view.textState,
+    }));
+    const work = nextDrawWork(states, this.current);
+    for (const page of work.texts)
+      void this.views
+        .get(page)
+        ?.buildText()
+        .finally(() => this.schedule());
+    const next = work.draw === null ? undefined : this.views.get(work.draw);
+    if (this.drawing || !next) return;
     this.drawing = true;
     void this.drawView(next, scale).finally(() => {
       this.drawing = false;
