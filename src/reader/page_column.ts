@@ -3,7 +3,7 @@ import { nextDrawWork } from "./draw_order";
 import { PageLayout } from "./page_layout";
 import { type PageLinks, PageView } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
-import { clampZoom, MIN_ZOOM, type Point } from "./zoom";
+import { clampZoom, MIN_ZOOM, type Point, zoomedScroll } from "./zoom";
 import type { Zoomable } from "./zoom_gestures";
 
 /** How long a page stays in view before its text layer is built. */
@@ -68,11 +68,6 @@ export class PageColumn implements Zoomable {
     return this.zoom;
   }
 
-  /** The views that exist now, page numbers in order. */
-  get viewedPages(): number[] {
-    return [...this.views.keys()].sort((a, b) => a - b);
-  }
-
   showPage(page: number): void {
     const target = Math.min(Math.max(1, Math.round(page)), this.layout.pagesCount);
     if (!target) return;
@@ -90,22 +85,15 @@ export class PageColumn implements Zoomable {
    * coordinates) comes to lie under `to`.
    */
   zoomAt(zoom: number, from: { x: number; y: number }, to = from): void {
-    const next = clampZoom(zoom);
     const box = this.scroller.getBoundingClientRect();
-    const x = this.scroller.scrollLeft + from.x - box.left;
-    const y = this.scroller.scrollTop + from.y - box.top;
-    const page = this.layout.pageAt(y);
-    const viewWidth = this.scroller.clientWidth;
-    const left = this.layout.left(page, viewWidth);
-    const fx = (x - left) / this.layout.pageWidth(page);
-    const fy = (y - this.layout.top(page)) / this.layout.pageHeight(page);
-    this.zoom = next;
-    this.layout.setScale(this.fitScale());
+    const inBox = (p: Point) => ({ x: p.x - box.left, y: p.y - box.top });
+    const scroll = { x: this.scroller.scrollLeft, y: this.scroller.scrollTop };
+    this.zoom = clampZoom(zoom);
+    const next = zoomedScroll(this.layout, this.scroller.clientWidth, scroll, inBox(from), inBox(to), this.fitScale());
+    // The column takes its new size before the box scrolls, or the scroll is cut short.
     this.applyLayout();
-    const nx = this.layout.left(page, viewWidth) + fx * this.layout.pageWidth(page);
-    const ny = this.layout.top(page) + fy * this.layout.pageHeight(page);
-    this.scroller.scrollLeft = nx - (to.x - box.left);
-    this.scroller.scrollTop = ny - (to.y - box.top);
+    this.scroller.scrollLeft = next.x;
+    this.scroller.scrollTop = next.y;
     this.update();
   }
 
@@ -224,11 +212,12 @@ export class PageColumn implements Zoomable {
       text: view.textState,
     }));
     const work = nextDrawWork(states, this.current);
-    for (const page of work.texts)
+    for (const page of work.texts) {
       void this.views
         .get(page)
         ?.buildText()
         .finally(() => this.schedule());
+    }
     const next = work.draw === null ? undefined : this.views.get(work.draw);
     if (this.drawing || !next) return;
     this.drawing = true;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { clampZoom, isSecondTap, MAX_ZOOM, MIN_ZOOM, pinchFactor, toggledZoom } from "./zoom";
+import { PageLayout } from "./page_layout";
+import { clampZoom, isSecondTap, MAX_ZOOM, MIN_ZOOM, pinchFactor, toggledZoom, zoomedScroll } from "./zoom";
 
 describe("the zoom's arithmetic", () => {
   it.each([
@@ -33,4 +34,56 @@ describe("the zoom's arithmetic", () => {
   ])("a tap $what is a double tap's second: $second", ({ last, at, point, second }) =>
     expect(isSecondTap(last, at, point)).toBe(second),
   );
+
+  // A5 pages in a view 420 wide: at scale 1 page 2's top is at 611, at scale 2 at 1206.
+  const a5 = () =>
+    new PageLayout(
+      [1, 2, 3].map(() => ({ width: 420, height: 595 })),
+      1,
+    );
+  it.each([
+    {
+      what: "the point under the fingers stays under them",
+      before: 1,
+      scroll: { x: 0, y: 611 },
+      from: { x: 210, y: 100 },
+      to: { x: 210, y: 100 },
+      after: 2,
+      next: { x: 210, y: 1306 },
+    },
+    {
+      what: "and follows fingers that moved as they pinched",
+      before: 1,
+      scroll: { x: 0, y: 611 },
+      from: { x: 210, y: 100 },
+      to: { x: 230, y: 80 },
+      after: 2,
+      next: { x: 190, y: 1326 },
+    },
+    {
+      what: "zooming back out returns to where it began",
+      before: 2,
+      scroll: { x: 210, y: 1306 },
+      from: { x: 210, y: 100 },
+      to: { x: 210, y: 100 },
+      after: 1,
+      next: { x: 0, y: 611 },
+    },
+    {
+      what: "a page narrower than the view, centred in it, keeps the point too",
+      before: 0.5,
+      scroll: { x: 0, y: 0 },
+      from: { x: 210, y: 156.75 },
+      to: { x: 210, y: 156.75 },
+      after: 1,
+      next: { x: 0, y: 148.75 },
+    },
+  ])("$what", ({ before, scroll, from, to, after, next }) => {
+    const layout = a5();
+    layout.setScale(before);
+    const scrolled = zoomedScroll(layout, 420, scroll, from, to, after);
+    expect(scrolled.x).toBeCloseTo(next.x, 6);
+    expect(scrolled.y).toBeCloseTo(next.y, 6);
+    expect(layout.currentScale).toBe(after);
+  });
 });

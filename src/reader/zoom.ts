@@ -1,5 +1,7 @@
 // The arithmetic of zooming, apart from any element: the range, a pinch's
-// factor, what a double tap toggles and what counts as one.
+// factor, what a double tap toggles and what counts as one, and where the
+// pages scroll to so that the point under the fingers stays under them.
+import type { PageLayout } from "./page_layout";
 
 /** Fit-width is 1; a pinch goes up to 4 times that. */
 export const MIN_ZOOM = 1;
@@ -25,6 +27,32 @@ export const pinchFactor = (zoom: number, startDistance: number, distance: numbe
 
 /** A double tap: fit-width goes to 2×, any other zoom back to fit-width. */
 export const toggledZoom = (zoom: number) => (zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM);
+
+/**
+ * Sets `layout` to `scale` and tells where its scrolling box is to scroll so
+ * that the point of the pages under `from` comes to lie under `to`. `scroll`
+ * is the box's scroll offset before; `from` and `to` are in the box's own
+ * coordinates, `viewWidth` its width.
+ */
+export function zoomedScroll(
+  layout: PageLayout,
+  viewWidth: number,
+  scroll: Point,
+  from: Point,
+  to: Point,
+  scale: number,
+) {
+  const x = scroll.x + from.x;
+  const y = scroll.y + from.y;
+  const page = layout.pageAt(y);
+  const fx = (x - layout.left(page, viewWidth)) / layout.pageWidth(page);
+  const fy = (y - layout.top(page)) / layout.pageHeight(page);
+  layout.setScale(scale);
+  return {
+    x: layout.left(page, viewWidth) + fx * layout.pageWidth(page) - to.x,
+    y: layout.top(page) + fy * layout.pageHeight(page) - to.y,
+  };
+}
 
 /** Whether a tap at `point` and time `at` (ms) is the second of a double tap after `last`. */
 export function isSecondTap(last: { at: number; point: Point } | null, at: number, point: Point): boolean {
