@@ -50,7 +50,10 @@ function platformFor(rows: number, log: Log): Platform {
     ...devicePlatform(),
     log,
     hostLookup: { lookup: async () => [Uint8Array.of(127, 0, 0, 1)] },
-    http: { get: async () => ({ status: 200, contentType: "text/html; charset=utf-8", body: bytes }) },
+    http: {
+      ...devicePlatform().http,
+      get: async () => ({ status: 200, contentType: "text/html; charset=utf-8", body: bytes }),
+    },
   };
 }
 

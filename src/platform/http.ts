@@ -15,9 +15,24 @@ export interface RequestLimits {
   readonly maxBytes: number;
 }
 
+/** One ranged GET of a document. */
+export interface RangeResponse {
+  status: number;
+  /** The `Content-Range` header, which names the document's whole length. */
+  contentRange: string | null;
+  /** The bytes of a 206 answer; empty for any other, whose body is not read (it may be the whole file). */
+  body: Uint8Array;
+}
+
 export interface Http {
   /** Rejects with `NoAnswer` when no whole answer came; a size limit passed is a `RangeError`. */
   get(url: string, limits?: RequestLimits): Promise<HttpResponse>;
+  /**
+   * Bytes `first` to `last` of `url`, both counted. `onPiece` hears of every
+   * piece of the body as it comes, so a caller can tell a slow host from a
+   * stalled one; `signal` ends the request.
+   */
+  getRange(url: string, first: number, last: number, signal: AbortSignal, onPiece?: () => void): Promise<RangeResponse>;
 }
 
 /** No whole answer came: the connection was refused, dropped or timed out, or the forward could not reach the site. */
@@ -63,6 +78,40 @@ export async function readBody(response: Response, maxBytes = Number.POSITIVE_IN
     at += chunk.length;
   }
   return body;
+}
+
+/** A ranged GET over fetch, as the browser and Node both make it. */
+export async function fetchRange(
+  url: string,
+  first: number,
+  last: number,
+  signal: AbortSignal,
+  onPiece: () => void = () => {},
+): Promise<RangeResponse> {
+  const response = await fetch(url, { headers: { Range: `bytes=${first}-${last}` }, signal });
+  const contentRange = response.headers.get("Content-Range");
+  if (response.status !== 206) {
+    void response.body?.cancel();
+    return { status: response.status, contentRange, body: new Uint8Array(0) };
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return { status: response.status, contentRange, body: new Uint8Array(await response.arrayBuffer()) };
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onPiece();
+    parts.push(value);
+    size += value.byteLength;
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.byteLength;
+  }
+  return { status: response.status, contentRange, body };
 }
 
 /**

@@ -2,6 +2,7 @@ import { CapacitorHttp } from "@capacitor/core";
 import { buildSettings, TIMETABLE_PROXY_PATH } from "../../config/build_settings.mjs";
 import {
   answerOf,
+  fetchRange,
   type Http,
   type HttpResponse,
   isGatewayFailure,
@@ -58,7 +59,11 @@ async function browserGet(url: string, limits?: RequestLimits): Promise<HttpResp
   return { status: response.status, contentType: response.headers.get("content-type"), body };
 }
 
-/** Native HTTP in the shells (no CORS there), fetch through the proxy on the web. */
+/**
+ * Native HTTP in the shells (no CORS there), fetch through the proxy on the web.
+ * Ranges are of the app's own documents, which the web view serves: fetch everywhere.
+ */
 export const deviceHttp: Http = {
   get: (url, limits) => answerOf(() => (isNative() ? nativeGet(url, limits) : browserGet(url, limits))),
+  getRange: fetchRange,
 };

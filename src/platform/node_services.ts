@@ -6,7 +6,7 @@ import { JSDOM } from "jsdom";
 import type { Assets } from "./assets";
 import { type HostLookup, SocketError } from "./host_lookup";
 import type { HtmlParser } from "./html";
-import { answerOf, type Http, readBody } from "./http";
+import { answerOf, fetchRange, type Http, readBody } from "./http";
 
 const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
 
@@ -25,6 +25,7 @@ export const nodeHttp: Http = {
         body: await readBody(response, limits?.maxBytes),
       };
     }),
+  getRange: fetchRange,
 };
 
 const SOCKET_CODES = new Set([

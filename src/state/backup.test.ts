@@ -33,8 +33,8 @@ async function storeOf(platform: TestPlatform) {
 
 async function exported() {
   const first = await device({ dark_theme: true, dark_pages: true, prayer_reminder_lead: 15 });
-  first.holders.bookmarks.save({ kind: "surah", surah: 2 }, 250, "оят 255");
-  first.holders.bookmarks.save({ kind: "other", index: 3 }, 4, "");
+  first.holders.bookmarks.save({ kind: "surah", number: 2 }, 250, "оят 255");
+  first.holders.bookmarks.save({ kind: "other", number: 3 }, 4, "");
   first.holders.tafsir.openSurah(2);
   first.holders.tafsir.setLastPage(250);
   first.holders.tafsir.openSurah(4);
@@ -92,7 +92,7 @@ describe("the backup", () => {
   it("merges into a device that has bookmarks of its own, without duplicates, keeping its other surahs' pages", async () => {
     const { text } = await exported();
     const other = await device({ surah_pages: ["9:30", "2:1"], last_surah: 9, last_page: 30 });
-    other.holders.bookmarks.save({ kind: "surah", surah: 9 }, 30, "мо");
+    other.holders.bookmarks.save({ kind: "surah", number: 9 }, 30, "мо");
     const again = await other.backup.take(text);
     expect(again).toEqual({ kind: "imported", bookmarks: 2 });
     // The same file once more brings nothing new.
@@ -135,7 +135,7 @@ describe("the backup", () => {
     { what: "no choices", text: with_({ choices: undefined }), kind: "damaged" },
   ])("$what is refused with a message and changes nothing", async ({ text, kind }) => {
     const { platform, holders, backup } = await device({ dark_theme: false, last_surah: 5, last_page: 6 });
-    holders.bookmarks.save({ kind: "surah", surah: 5 }, 6, "ours");
+    holders.bookmarks.save({ kind: "surah", number: 5 }, 6, "ours");
     await new Promise((resolve) => setTimeout(resolve, 0));
     const before = await storeOf(platform);
     const list = holders.bookmarks.list;

@@ -3,8 +3,8 @@ import type { Bookmark } from "../domain/models/bookmark";
 import { testPlatform } from "../platform/test_platform";
 import { BOOKMARKS_KEY, Bookmarks, readStoredBookmarks, storedBookmarks } from "./bookmarks";
 
-const surah = (n: number) => ({ kind: "surah", surah: n }) as const;
-const other = (n: number) => ({ kind: "other", index: n }) as const;
+const surah = (n: number) => ({ kind: "surah", number: n }) as const;
+const other = (n: number) => ({ kind: "other", number: n }) as const;
 const mark = (fields: Partial<Bookmark> = {}): Bookmark => ({
   document: surah(2),
   page: 5,

@@ -1,11 +1,11 @@
 import {
   type Bookmark,
-  type BookmarkDocument,
   bookmarkFromJson,
   bookmarkToJson,
   orderedBookmarks,
   samePlace,
 } from "../domain/models/bookmark";
+import type { DocumentPlace } from "../domain/search/document_place";
 import type { Platform } from "../platform/platform";
 import { ChangeNotifier } from "../platform/provider";
 import { readChoice, storeSchema, writeChoice } from "../platform/store_schema";
@@ -58,12 +58,12 @@ export class Bookmarks extends ChangeNotifier {
   }
 
   /** The bookmark of this page, or null. */
-  at(document: BookmarkDocument, page: number): Bookmark | null {
+  at(document: DocumentPlace, page: number): Bookmark | null {
     return this.list.find((b) => samePlace(b, { document, page })) ?? null;
   }
 
   /** Makes the page's bookmark, or changes its note; either way it comes first. */
-  save(document: BookmarkDocument, page: number, note: string): void {
+  save(document: DocumentPlace, page: number, note: string): void {
     const time = Math.max(this.platform.clock.now().getTime(), (this.list[0]?.time ?? 0) + 1);
     this.replace([{ document, page, note: note.trim(), time }, ...this.list]);
   }

@@ -130,18 +130,18 @@ describe("CommentarySearch", () => {
 
   it("finds the pages of one document for the reader's find bar; none of a scan", async () => {
     const search = new CommentarySearch(testPlatform({ assets: { [COMMENTARY_INDEX_ASSET]: INDEX, ...TEXT } }));
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", "хамд")).toBeNull();
+    expect(search.pagesIn({ kind: "surah", number: 1 }, "хамд")).toBeNull();
     await search.open();
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", "раҳ")).toEqual([2]);
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", "сано")).toEqual([]);
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", " ")).toEqual([]);
-    expect(search.pagesIn("assets/pdf/others/1.pdf", "хамд")).toBeNull();
-    expect(search.pagesIn("assets/pdf/quran/9.pdf", "хамд")).toBeNull();
+    expect(search.pagesIn({ kind: "surah", number: 1 }, "раҳ")).toEqual([2]);
+    expect(search.pagesIn({ kind: "surah", number: 1 }, "сано")).toEqual([]);
+    expect(search.pagesIn({ kind: "surah", number: 1 }, " ")).toEqual([]);
+    expect(search.pagesIn({ kind: "other", number: 1 }, "хамд")).toBeNull();
+    expect(search.pagesIn({ kind: "surah", number: 9 }, "хамд")).toBeNull();
     // A phrase waits for the document's text.
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", '"раҳмону раҳим"')).toBeUndefined();
+    expect(search.pagesIn({ kind: "surah", number: 1 }, '"раҳмону раҳим"')).toBeUndefined();
     await vi.waitFor(() => expect(search.textsIn).toBe(1));
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", '"раҳмону раҳим"')).toEqual([2]);
-    expect(search.pagesIn("assets/pdf/quran/1.pdf", '"раҳим раҳмону"')).toEqual([]);
+    expect(search.pagesIn({ kind: "surah", number: 1 }, '"раҳмону раҳим"')).toEqual([2]);
+    expect(search.pagesIn({ kind: "surah", number: 1 }, '"раҳим раҳмону"')).toEqual([]);
   });
 
   it("refuses an index of another format", async () => {

@@ -1,6 +1,6 @@
 import type { SurahModel } from "../domain/models/surah_model";
 import type { DocumentHits } from "../domain/search/commentary_index";
-import { documentPlace } from "../domain/search/document_place";
+import { type DocumentPlace, documentPlace, sameDocument } from "../domain/search/document_place";
 import type { IndexedDocument } from "../domain/search/page_index";
 import { isEmptyQuery, parseSearchQuery, type SearchQuery } from "../domain/search/search_query";
 import type { SnippetPart } from "../domain/text/marks";
@@ -99,8 +99,11 @@ export class CommentarySearch extends ChangeNotifier {
    * no text of; undefined while the document's text, which a phrase is looked
    * for in, is on its way (`textsIn` counts up when it comes).
    */
-  pagesIn(path: string, text: string): number[] | null | undefined {
-    const document = this.loaded?.index.documents.find((entry) => entry.path === path);
+  pagesIn(shown: DocumentPlace | null, text: string): number[] | null | undefined {
+    const document = this.loaded?.index.documents.find((entry) => {
+      const place = documentPlace(entry.path);
+      return shown !== null && place !== null && sameDocument(place, shown);
+    });
     if (!this.loaded || !document?.hasText) return null;
     const query = parseSearchQuery(text);
     if (isEmptyQuery(query)) return [];

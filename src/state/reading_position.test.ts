@@ -11,11 +11,8 @@ async function started(platform: TestPlatform) {
   return provider;
 }
 
-/** A reader that records the pages it is asked to show. */
-function reader() {
-  const shown: number[] = [];
-  return { shown, jumpToPage: (page: number) => shown.push(page) };
-}
+const surah = (number: number) => ({ kind: "surah", number }) as const;
+const other = (number: number) => ({ kind: "other", number }) as const;
 
 const stored = async (platform: TestPlatform) => [
   await platform.preferences.getInt("last_surah"),
@@ -24,30 +21,29 @@ const stored = async (platform: TestPlatform) => [
 
 describe("the reading position", () => {
   it.each([
-    { what: "the remembered surah opens at its page", isSurah: true, idSurah: 3, shown: [12] },
-    { what: "another surah opens at its start", isSurah: true, idSurah: 4, shown: [] },
-    { what: "a further document never jumps", isSurah: false, idSurah: 0, shown: [] },
-    { what: "a further document with the remembered number never jumps", isSurah: false, idSurah: 3, shown: [] },
-  ])("$what", async ({ isSurah, idSurah, shown }) => {
+    { what: "the remembered surah opens at its page", document: surah(3), shown: 12 },
+    { what: "another surah opens at its start", document: surah(4), shown: null },
+    { what: "a further document never jumps", document: other(1), shown: null },
+    { what: "a further document with the remembered number never jumps", document: other(3), shown: null },
+    { what: "a document outside the shipped ones never jumps", document: null, shown: null },
+  ])("$what", async ({ document, shown }) => {
     const platform = testPlatform({ prefs: { last_surah: 3, last_page: 12 }, assets: JUZ });
     const provider = await started(platform);
-    const target = reader();
-    provider.showRememberedPage(target, isSurah, idSurah);
-    expect(target.shown).toEqual(shown);
-    expect(platform.developerLog).toEqual(shown.length ? ["tafsirProvder.lastSurah 3", "widget.idSurah 3"] : []);
+    expect(provider.pageToShow(document)).toBe(shown);
+    expect(platform.developerLog).toEqual(shown ? ["tafsirProvder.lastSurah 3", "widget.idSurah 3"] : []);
   });
 
   it("keeps a surah's new pages, writes nothing for a repeated page, and ignores further documents", async () => {
     const platform = testPlatform({ prefs: { last_surah: 3, last_page: 12 }, assets: JUZ });
     const provider = await started(platform);
-    provider.rememberPage(true, 14);
+    provider.rememberPage(surah(3), 14);
     expect(await stored(platform)).toEqual([3, 14]);
     let notified = 0;
     provider.addListener(() => {
       notified += 1;
     });
-    provider.rememberPage(true, 14);
-    provider.rememberPage(false, 40);
+    provider.rememberPage(surah(3), 14);
+    provider.rememberPage(other(3), 40);
     expect(notified).toBe(0);
     expect([provider.lastPage, ...(await stored(platform))]).toEqual([14, 3, 14]);
   });
@@ -56,14 +52,12 @@ describe("the reading position", () => {
     const platform = testPlatform({ prefs: { last_surah: 3, last_page: 12 }, assets: JUZ });
     const provider = await started(platform);
     provider.openSurah(5);
-    provider.rememberPage(true, 2);
-    provider.rememberPage(true, 4);
+    provider.rememberPage(surah(5), 2);
+    provider.rememberPage(surah(5), 4);
     // The app is ended here, reader open: nothing runs on close.
     const restarted = await started(testPlatform({ texts: platform.texts, assets: JUZ }));
     expect([restarted.lastSurah, restarted.lastPage]).toEqual([5, 4]);
-    const target = reader();
-    restarted.showRememberedPage(target, true, 5);
-    expect(target.shown).toEqual([4]);
+    expect(restarted.pageToShow(surah(5))).toBe(4);
   });
 
   it("reopening the remembered surah keeps its page", async () => {
@@ -107,12 +101,10 @@ describe("a position the full store cannot keep", () => {
     const full = testPlatform({ texts, assets: JUZ });
     const provider = await started(full);
     provider.openSurah(114);
-    provider.rememberPage(true, 5);
+    provider.rememberPage(surah(114), 5);
     await vi.waitFor(() => expect(full.errorLog.length).toBeGreaterThanOrEqual(4));
     expect([provider.lastSurah, provider.lastPage]).toEqual([114, 5]);
-    const target = reader();
-    provider.showRememberedPage(target, true, 114);
-    expect(target.shown).toEqual([5]);
+    expect(provider.pageToShow(surah(114))).toBe(5);
     expect(new Set(full.errorLog.map((line) => line.split(" ")[0]))).toEqual(
       new Set(["last_surah", "last_page", "surah_pages"]),
     );
@@ -129,12 +121,10 @@ describe("each surah's own page", () => {
     const provider = await started(platform);
     provider.openSurah(4);
     expect(provider.lastPage).toBe(1);
-    provider.rememberPage(true, 7);
+    provider.rememberPage(surah(4), 7);
     provider.openSurah(3);
     expect([provider.lastSurah, provider.lastPage, ...(await stored(platform))]).toEqual([3, 12, 3, 12]);
-    const target = reader();
-    provider.showRememberedPage(target, true, 3);
-    expect(target.shown).toEqual([12]);
+    expect(provider.pageToShow(surah(3))).toBe(12);
     provider.openSurah(4);
     expect(provider.lastPage).toBe(7);
 
@@ -158,7 +148,7 @@ describe("each surah's own page", () => {
   ])("%s", async (_, prefs, listed) => {
     const provider = await started(testPlatform({ prefs, assets: JUZ }));
     provider.openSurah(2);
-    provider.rememberPage(true, 5);
+    provider.rememberPage(surah(2), 5);
     expect(provider.surahPages.map((e) => [e.surah, e.page])).toEqual(listed);
   });
 
@@ -166,11 +156,11 @@ describe("each surah's own page", () => {
     const platform = testPlatform({ assets: JUZ });
     const provider = await started(platform);
     provider.openSurah(4);
-    provider.rememberPage(true, 7);
+    provider.rememberPage(surah(4), 7);
     provider.openSurah(3);
-    provider.rememberPage(true, 2);
+    provider.rememberPage(surah(3), 2);
     provider.openSurah(4);
-    provider.rememberPage(true, 8);
+    provider.rememberPage(surah(4), 8);
     const expected = [
       { surah: 4, page: 8 },
       { surah: 3, page: 2 },

@@ -1,3 +1,4 @@
+import type { DocumentPlace } from "../domain/search/document_place";
 import type { Platform } from "../platform/platform";
 import { readChoice, readStoredChoice, storeSchema, writeChoice } from "../platform/store_schema";
 
@@ -91,17 +92,17 @@ export class ReadingPosition {
     this.storePage(this.pageOf(number) ?? 1);
   }
 
-  /** The page a reader of `idSurah` opens at, or null when it opens at its start. */
-  pageToShow(isSurah: boolean, idSurah: number): number | null {
-    if (!isSurah || this.surah !== idSurah) return null;
+  /** The page a reader of `document` opens at, or null when it opens at its start (null: not a shipped document). */
+  pageToShow(document: DocumentPlace | null): number | null {
+    if (document?.kind !== "surah" || this.surah !== document.number) return null;
     this.platform.log.developer(`tafsirProvder.lastSurah ${this.surah}`);
-    this.platform.log.developer(`widget.idSurah ${idSurah}`);
+    this.platform.log.developer(`widget.idSurah ${document.number}`);
     return this.page;
   }
 
-  /** Whether a page the reader reports is to be stored: only a surah's, only a new one. */
-  keepsPage(isSurah: boolean, page: number): boolean {
-    return isSurah && page !== this.page;
+  /** Whether a page the reader of `document` reports is to be stored: only a surah's, only a new one. */
+  keepsPage(document: DocumentPlace | null, page: number): boolean {
+    return document?.kind === "surah" && page !== this.page;
   }
 
   /**

@@ -2,6 +2,7 @@ import { TextEditingController } from "../core/components/text_editing_controlle
 import { AppService } from "../data/service/app_service";
 import type { JuzModel } from "../domain/models/juz_model";
 import type { SurahModel } from "../domain/models/surah_model";
+import type { DocumentPlace } from "../domain/search/document_place";
 import type { Platform } from "../platform/platform";
 import type { PreferenceStore } from "../platform/preferences";
 import { ChangeNotifier } from "../platform/provider";
@@ -162,14 +163,13 @@ export class TafsirProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks a reader just opened for the remembered page, when it shows the remembered surah. */
-  showRememberedPage(reader: { jumpToPage(page: number): void }, isSurah: boolean, idSurah: number): void {
-    const page = this.position.pageToShow(isSurah, idSurah);
-    if (page !== null) reader.jumpToPage(page);
+  /** The page a reader just opened on `document` shows: the remembered one for the remembered surah, else null. */
+  pageToShow(document: DocumentPlace | null): number | null {
+    return this.position.pageToShow(document);
   }
 
-  /** A page the reader reports; a repeated report of the same page writes nothing. */
-  rememberPage(isSurah: boolean, page: number): void {
-    if (this.position.keepsPage(isSurah, page)) this.setLastPage(page);
+  /** A page the reader of `document` reports; a repeated report of the same page writes nothing. */
+  rememberPage(document: DocumentPlace | null, page: number): void {
+    if (this.position.keepsPage(document, page)) this.setLastPage(page);
   }
 }

@@ -95,5 +95,6 @@ export function siteServedBy(origin: string): Http {
       if (!url.startsWith(`${timetableSite}/`)) throw new Error(`not the timetable site: ${url}`);
       return nodeHttp.get(origin + url.slice(timetableSite.length), limits);
     },
+    getRange: (url) => Promise.reject(new Error(`not the timetable site's: ${url}`)),
   };
 }

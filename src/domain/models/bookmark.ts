@@ -1,9 +1,8 @@
-/** The document a bookmark is in: a surah by its number, or a further document by its place (from 1). */
-export type BookmarkDocument = { kind: "surah"; surah: number } | { kind: "other"; index: number };
+import type { DocumentPlace } from "../search/document_place";
 
 /** A page kept by the reader, with a note that may be empty. */
 export interface Bookmark {
-  document: BookmarkDocument;
+  document: DocumentPlace;
   /** Counted from 1. */
   page: number;
   note: string;
@@ -14,29 +13,27 @@ export interface Bookmark {
 const isPositive = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 1;
 
 /** "surah:2" or "other:3": the document as it is written in the store and in a backup. */
-export function documentKey(document: BookmarkDocument): string {
-  return document.kind === "surah" ? `surah:${document.surah}` : `other:${document.index}`;
+export function documentKey(document: DocumentPlace): string {
+  return `${document.kind}:${document.number}`;
 }
 
-export function documentFromKey(key: string): BookmarkDocument | null {
+export function documentFromKey(key: string): DocumentPlace | null {
   const match = /^(surah|other):(\d{1,4})$/.exec(key);
   if (!match) return null;
   const number = Number(match[2]);
   if (number < 1) return null;
-  return match[1] === "surah" ? { kind: "surah", surah: number } : { kind: "other", index: number };
+  return { kind: match[1] === "surah" ? "surah" : "other", number };
 }
 
 /** The document an asset path names; null for a path that is neither a surah's nor a further document's. */
-export function documentOfAsset(assetPath: string): BookmarkDocument | null {
+export function documentOfAsset(assetPath: string): DocumentPlace | null {
   const match = /^assets\/pdf\/(quran|others)\/(\d{1,4})\.pdf$/.exec(assetPath);
   if (!match) return null;
   return documentFromKey(`${match[1] === "quran" ? "surah" : "other"}:${match[2]}`);
 }
 
-export function assetOfDocument(document: BookmarkDocument): string {
-  return document.kind === "surah"
-    ? `assets/pdf/quran/${document.surah}.pdf`
-    : `assets/pdf/others/${document.index}.pdf`;
+export function assetOfDocument(document: DocumentPlace): string {
+  return `assets/pdf/${document.kind === "surah" ? "quran" : "others"}/${document.number}.pdf`;
 }
 
 /** Two bookmarks are the same when they mark the same page of the same document. */

@@ -1,14 +1,14 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { bookmark, bookmarkOutline } from "ionicons/icons";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
-import type { BookmarkDocument } from "../../../domain/models/bookmark";
+import type { DocumentPlace } from "../../../domain/search/document_place";
 import { useWatch } from "../../../platform/provider";
 import { Bookmarks } from "../../../state/bookmarks";
 import { BOOKMARK_TITLE, type BookmarkChoice, BookmarkDialog } from "./bookmark_dialog";
 import "./bookmarks.css";
 
 /** The app bar's bookmark: filled on a page that has one; a tap makes it, or changes or removes it. */
-export function BookmarkButton({ document, page }: { document: BookmarkDocument; page: number }) {
+export function BookmarkButton({ document, page }: { document: DocumentPlace; page: number }) {
   const bookmarks = useWatch(Bookmarks);
   const dialogs = useDialogContext();
   const kept = bookmarks.at(document, page);

@@ -2,16 +2,18 @@ import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp, close } from "ionicons/icons";
 import { useEffect, useMemo, useState } from "react";
 import { useAfterPause } from "../../../core/components/after_pause";
+import type { DocumentPlace } from "../../../domain/search/document_place";
 import { parseSearchQuery } from "../../../domain/search/search_query";
 import { useWatch } from "../../../platform/provider";
+import type { PdfViewerController } from "../../../reader/pdf_viewer_controller";
 import { CommentarySearch } from "../../../state/commentary_search";
-import type { PdfViewerController } from "./pdf_viewer_controller";
 
 export const FIND_IN_DOCUMENT = "Ҷустуҷӯ дар ҳуҷҷат";
 const FIND_DELAY_MS = 300;
 
 interface FindBarProps {
-  assetPath: string;
+  /** The document searched; null for one the index cannot hold. */
+  document: DocumentPlace | null;
   controller: PdfViewerController;
   /** The page being read, counted from 1. */
   page: number;
@@ -21,7 +23,7 @@ interface FindBarProps {
 }
 
 /** Finds words across the document's pages: "{i} аз {n}" of the pages that hold them, with previous and next. */
-export function FindBar({ assetPath, controller, page, initialText, onClose }: FindBarProps) {
+export function FindBar({ document, controller, page, initialText, onClose }: FindBarProps) {
   const search = useWatch(CommentarySearch);
   const [text, setText] = useState(initialText);
   const [query, setQuery] = useState(initialText);
@@ -39,8 +41,8 @@ export function FindBar({ assetPath, controller, page, initialText, onClose }: F
   const textsIn = search.textsIn;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a phrase waits for the document's text, and textsIn counts up when it comes
   const pages = useMemo(
-    () => (ready ? search.pagesIn(assetPath, query) : []),
-    [ready, textsIn, search, assetPath, query],
+    () => (ready ? search.pagesIn(document, query) : []),
+    [ready, textsIn, search, document, query],
   );
   const found = pages ?? [];
   const at = found.indexOf(page);

@@ -2,7 +2,7 @@ import { useId, useState } from "react";
 import { useDialogClose } from "../../../core/components/dialogs/dialogs";
 import { MainDialog } from "../../../core/components/dialogs/main_dialog";
 import { MainButton } from "../../../core/components/main_button";
-import { readTypedPage } from "./page_number";
+import { readTypedPage } from "../../../reader/page_number";
 
 export const GO_TO_PAGE_TITLE = "Ба саҳифа гузаштан";
 

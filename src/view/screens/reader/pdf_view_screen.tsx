@@ -1,14 +1,17 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { documentTextOutline, search, shareSocialOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
 import { documentKey, documentOfAsset } from "../../../domain/models/bookmark";
+import type { DocumentPlace } from "../../../domain/search/document_place";
 import { dropKeptDocument } from "../../../platform/kept_documents";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
+import { PdfViewerController } from "../../../reader/pdf_viewer_controller";
+import type { ReaderChannel } from "../../../reader/reader_channel";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
 import { ThemeNotifier } from "../../../state/theme_notifier";
@@ -16,8 +19,6 @@ import { BookmarkButton } from "./bookmark_button";
 import { FIND_IN_DOCUMENT, FindBar } from "./find_bar";
 import { GO_TO_PAGE_TITLE, GoToPageDialog } from "./go_to_page_dialog";
 import { PageIndicator } from "./page_indicator";
-import { PdfViewerController } from "./pdf_viewer_controller";
-import type { ReaderChannel } from "./reader_channel";
 import "./pdf_view_screen.css";
 
 export interface PdfViewScreenProps {
@@ -33,24 +34,31 @@ export interface PdfViewScreenProps {
   findText?: string;
 }
 
+/** The document the props name: a surah by its number, a further document by its path, or null for neither. */
+function documentOfProps(assetPath: string, isSurah: boolean, idSurah: number): DocumentPlace | null {
+  if (isSurah) return idSurah >= 1 ? { kind: "surah", number: idSurah } : null;
+  const place = documentOfAsset(assetPath);
+  return place?.kind === "other" ? place : null;
+}
+
 /** One PDF document of the assets under an app bar with a back arrow and the title. */
 export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, findText }: PdfViewScreenProps) {
+  const shownDocument = useMemo(() => documentOfProps(assetPath, isSurah, idSurah), [assetPath, isSurah, idSurah]);
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
-  const [_pdfViewerController] = useState(() => new PdfViewerController());
+  const platform = usePlatform();
+  const [_pdfViewerController] = useState(() => new PdfViewerController(platform.http));
   // The find bar's opening words; null while it is closed.
   const [find, setFind] = useState<string | null>(findText ?? null);
   const [page, setPage] = useState(startPage ?? 1);
   const [count, setCount] = useState(0);
   const [barsShown, setBarsShown] = useState(true);
-  const platform = usePlatform();
   const dialogs = useDialogContext();
-  const shownDocument = documentOfAsset(assetPath);
 
   useAfterFirstFrame(() => {
-    if (startPage !== undefined) _pdfViewerController.jumpToPage(startPage);
-    else provider.showRememberedPage(_pdfViewerController, isSurah, idSurah);
+    const page = startPage ?? provider.pageToShow(shownDocument);
+    if (page !== null) _pdfViewerController.jumpToPage(page);
   });
   // The screen stays on while a document is open.
   useEffect(() => platform.screenOn.hold(), [platform]);
@@ -107,6 +115,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
       <IonContent className="pdf-view-content" scrollY={false}>
         <PdfViewer
           assetPath={assetPath}
+          document={shownDocument}
           controller={_pdfViewerController}
           dark={dark}
           darkPages={darkPages}
@@ -118,7 +127,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
           onGoToPage={() => void goToPage()}
           onPageChanged={(shown) => {
             setPage(shown);
-            provider.rememberPage(isSurah, shown);
+            provider.rememberPage(shownDocument, shown);
           }}
         />
       </IonContent>
@@ -128,6 +137,7 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
 
 interface PdfViewerProps {
   assetPath: string;
+  document: DocumentPlace | null;
   controller: PdfViewerController;
   dark: boolean;
   darkPages: boolean;
@@ -152,6 +162,7 @@ interface Progress {
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
 function PdfViewer({
   assetPath,
+  document: shownDocument,
   controller,
   dark,
   darkPages,
@@ -238,7 +249,13 @@ function PdfViewer({
         </div>
       ) : null}
       {find !== null ? (
-        <FindBar assetPath={assetPath} controller={controller} page={page} initialText={find} onClose={onFindClosed} />
+        <FindBar
+          document={shownDocument}
+          controller={controller}
+          page={page}
+          initialText={find}
+          onClose={onFindClosed}
+        />
       ) : null}
       {phase === "shown" && channel ? (
         <PageIndicator shown={barsShown} page={page} count={count} onTap={onGoToPage} />

@@ -9,6 +9,7 @@ import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { Bookmark } from "../../../domain/models/bookmark";
 import type { SurahModel } from "../../../domain/models/surah_model";
 import { useRead, useWatch } from "../../../platform/provider";
+import { prewarmPdfEngine } from "../../../reader/engine_loader";
 import { Bookmarks } from "../../../state/bookmarks";
 import { SearchNotifier } from "../../../state/search_notifier";
 import { TafsirProvider } from "../../../state/tafsir_provider";
@@ -17,7 +18,6 @@ import { BookmarksView, UndoBar } from "../../widgets/tafsir/bookmarks_view";
 import { HomeHeader } from "../../widgets/tafsir/home_header";
 import { type ReadSurah, ReadSurahsView } from "../../widgets/tafsir/read_surahs_view";
 import { SurahView } from "../../widgets/tafsir/surah_view";
-import { prewarmPdfEngine } from "../reader/engine_loader";
 import { PdfViewScreen } from "../reader/pdf_view_screen";
 import { usePageStorage } from "../swiper/page_storage";
 import { LoaderScreen } from "../zikr/loader_screen";
@@ -150,8 +150,8 @@ export function TafsirScreen() {
 
   const bookmarkName = ({ document }: Bookmark) =>
     (document.kind === "surah"
-      ? provider.listOfSurahs.find((s) => s.id === document.surah)
-      : provider.otherFiles[document.index - 1]
+      ? provider.listOfSurahs.find((s) => s.id === document.number)
+      : provider.otherFiles[document.number - 1]
     )?.tajikName ?? "";
 
   const openBookmark = (bookmark: Bookmark) => {
@@ -159,13 +159,13 @@ export function TafsirScreen() {
     const title = bookmarkName(bookmark);
     if (document.kind === "surah") {
       // Opened at a bookmark, the surah becomes the one the card continues.
-      provider.openSurah(document.surah);
+      provider.openSurah(document.number);
       void navigator.push(() => (
         <PdfViewScreen
           title={title}
-          assetPath={surahAsset(document.surah)}
+          assetPath={surahAsset(document.number)}
           isSurah
-          idSurah={document.surah}
+          idSurah={document.number}
           startPage={page}
         />
       ));
@@ -173,7 +173,7 @@ export function TafsirScreen() {
       void navigator.push(() => (
         <PdfViewScreen
           title={title}
-          assetPath={`assets/pdf/others/${document.index}.pdf`}
+          assetPath={`assets/pdf/others/${document.number}.pdf`}
           isSurah={false}
           idSurah={0}
           startPage={page}

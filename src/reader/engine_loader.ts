@@ -1,4 +1,4 @@
-import { whenIdle } from "../../../core/components/on_demand";
+import { whenIdle } from "../core/components/on_demand";
 import type { PdfEngine } from "./reader_types";
 
 let engine: Promise<PdfEngine> | null = null;

@@ -1,4 +1,5 @@
-import type { SearchQuery } from "../../../domain/search/search_query";
+import type { SearchQuery } from "../domain/search/search_query";
+import type { Http } from "../platform/http";
 
 // What the engine and the screen share. The engine lives in a chunk of its own;
 // both sides import this file and never each other.
@@ -57,5 +58,11 @@ export interface ReaderSink {
 export interface PdfEngine {
   /** Starts the one shared worker, so that a document opened later does not wait for it. */
   prewarm(): void;
-  openDocument(container: HTMLElement, url: string, sink: ReaderSink, options: ReaderOptions): ReaderSurface;
+  openDocument(
+    container: HTMLElement,
+    url: string,
+    http: Http,
+    sink: ReaderSink,
+    options: ReaderOptions,
+  ): ReaderSurface;
 }

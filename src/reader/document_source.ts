@@ -1,15 +1,17 @@
 import { PDFDataRangeTransport } from "pdfjs-dist";
-import { rangedLength, readBody, type StallWatch } from "./byte_ranges";
+import type { Http } from "../platform/http";
+import { rangedLength, type StallWatch } from "./byte_ranges";
 
 /** The part of a document read at a time, when the host answers byte ranges. */
 export const RANGE_CHUNK = 256 * 1024;
 /** Documents smaller than this are read whole: one request, which the offline cache keeps. */
 const WHOLE_BELOW = 2 * 1024 * 1024;
 
-/** pdf.js's range transport over fetch, every piece under the stall watch. */
-class FetchRangeTransport extends PDFDataRangeTransport {
+/** pdf.js's range transport over the platform's HTTP, every piece under the stall watch. */
+class HttpRangeTransport extends PDFDataRangeTransport {
   constructor(
     length: number,
+    private readonly http: Http,
     private readonly url: string,
     private readonly signal: AbortSignal,
     private readonly watch: StallWatch,
@@ -20,10 +22,11 @@ class FetchRangeTransport extends PDFDataRangeTransport {
 
   override requestDataRange(begin: number, end: number): void {
     this.watch.begin();
-    fetch(this.url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: this.signal })
-      .then(async (response) => {
-        if (response.status !== 206) throw new Error(`${this.url}: ${response.status} for a byte range`);
-        this.onDataRange(begin, await readBody(response, this.watch));
+    this.http
+      .getRange(this.url, begin, end - 1, this.signal, () => this.watch.poke())
+      .then(({ status, body }) => {
+        if (status !== 206) throw new Error(`${this.url}: ${status} for a byte range`);
+        this.onDataRange(begin, body);
       })
       .catch((error: unknown) => {
         if (!this.signal.aborted) this.failed(error);
@@ -36,6 +39,7 @@ class FetchRangeTransport extends PDFDataRangeTransport {
 export type DocumentSource = { url: string } | { range: PDFDataRangeTransport };
 
 export async function documentSource(
+  http: Http,
   url: string,
   signal: AbortSignal,
   watch: StallWatch,
@@ -43,11 +47,11 @@ export async function documentSource(
 ): Promise<DocumentSource> {
   let length: number | null = null;
   try {
-    length = await rangedLength(url, signal, watch);
+    length = await rangedLength(http, url, signal, watch);
   } catch (error) {
     if (signal.aborted) throw error;
     // A host that refuses the question is read whole.
   }
   if (length === null || length < WHOLE_BELOW) return { url };
-  return { range: new FetchRangeTransport(length, url, signal, watch, failed) };
+  return { range: new HttpRangeTransport(length, http, url, signal, watch, failed) };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { nodeHttp } from "../platform/node_services";
 import { PdfViewerController } from "./pdf_viewer_controller";
 import type { PdfEngine, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 
@@ -58,7 +59,7 @@ function fakeEngine(pagesCount = 40) {
   });
   const engine: PdfEngine = {
     prewarm() {},
-    openDocument(_container, _url, sink) {
+    openDocument(_container, _url, _http, sink) {
       const view = new FakeDocument(sink, pagesCount);
       opened.push(view);
       return view;
@@ -88,7 +89,7 @@ function record(controller: PdfViewerController, url = "a.pdf") {
 describe("PdfViewerController", () => {
   it("keeps a page asked for before the load and shows it once the document is in", async () => {
     const engine = fakeEngine();
-    const controller = new PdfViewerController(engine.load);
+    const controller = new PdfViewerController(nodeHttp, engine.load);
     const { seen } = record(controller, "assets/pdf/quran/3.pdf");
     controller.jumpToPage(7);
     controller.jumpToPage(12);
@@ -109,7 +110,7 @@ describe("PdfViewerController", () => {
 
   it("reports nothing after closing, and a page still waiting goes to the next viewer", async () => {
     const engine = fakeEngine();
-    const controller = new PdfViewerController(engine.load);
+    const controller = new PdfViewerController(nodeHttp, engine.load);
     const first = record(controller);
     controller.jumpToPage(9);
     first.close();
@@ -127,7 +128,7 @@ describe("PdfViewerController", () => {
 
   it("destroys the document it opened when closed after the load", async () => {
     const engine = fakeEngine();
-    const controller = new PdfViewerController(engine.load);
+    const controller = new PdfViewerController(nodeHttp, engine.load);
     const { seen, close } = record(controller);
     engine.arrive();
     await settle();
@@ -140,7 +141,7 @@ describe("PdfViewerController", () => {
   });
 
   it("passes on an engine that cannot be loaded as a failure", async () => {
-    const controller = new PdfViewerController(() => Promise.reject(new Error("offline")));
+    const controller = new PdfViewerController(nodeHttp, () => Promise.reject(new Error("offline")));
     const { seen } = record(controller);
     await settle();
     expect(seen.failures).toEqual([new Error("offline")]);

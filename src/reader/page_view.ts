@@ -1,5 +1,6 @@
 import { type PDFDocumentProxy, type PDFPageProxy, type RenderTask, TextLayer } from "pdfjs-dist";
-import { openableUrl } from "../../../platform/links";
+import { openableUrl } from "../platform/links";
+import type { TextState } from "./draw_order";
 import type { ReaderLook } from "./reader_types";
 
 /** Pixels a page canvas may hold: a phone's full width at its own density, and bounded on a long read. */
@@ -36,6 +37,7 @@ export class PageView {
   private textLayer: TextLayer | null = null;
   private textDiv: HTMLDivElement | null = null;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
+  private textIsDue = false;
   private linksShown = false;
   private released = false;
 
@@ -43,6 +45,8 @@ export class PageView {
     readonly pageNumber: number,
     private readonly pdf: PDFDocumentProxy,
     private readonly links: PageLinks,
+    /** The text layer may be built now: the column starts it in its turn. */
+    private readonly onTextDue: () => void,
   ) {
     this.element = document.createElement("div");
     this.element.className = "page";
@@ -120,16 +124,23 @@ export class PageView {
     if (!this.linksShown) void this.showLinks(page);
   }
 
-  /** Builds the text layer once the page has stayed in view for `delay` ms; drops it when it leaves. */
+  get textState(): TextState {
+    if (this.textTimer) return "waiting";
+    if (this.textIsDue) return "due";
+    return this.textLayer && !this.textDiv ? "building" : "none";
+  }
+
+  /** Makes the text layer due once the page has stayed in view for `delay` ms; drops it when it leaves. */
   setInView(inView: boolean, delay: number): void {
     if (!inView) {
       this.dropText();
       return;
     }
-    if (this.textDiv || this.textTimer || !this.drawn) return;
+    if (this.textDiv || this.textLayer || this.textTimer || this.textIsDue || !this.drawn) return;
     this.textTimer = setTimeout(() => {
       this.textTimer = null;
-      void this.buildText();
+      this.textIsDue = true;
+      this.onTextDue();
     }, delay);
   }
 
@@ -137,6 +148,7 @@ export class PageView {
   dropText(): void {
     if (this.textTimer) clearTimeout(this.textTimer);
     this.textTimer = null;
+    this.textIsDue = false;
     this.textLayer?.cancel();
     this.textLayer = null;
     this.textDiv?.remove();
@@ -158,7 +170,8 @@ export class PageView {
     this.page = null;
   }
 
-  private async buildText(): Promise<void> {
+  async buildText(): Promise<void> {
+    this.textIsDue = false;
     const page = this.page;
     const drawn = this.drawn;
     if (!page || !drawn || this.released) return;
@@ -173,6 +186,7 @@ export class PageView {
     try {
       await layer.render();
     } catch {
+      if (this.textLayer === layer) this.textLayer = null;
       return;
     }
     // Shown whole once complete, and only if it is still this page's current layer.

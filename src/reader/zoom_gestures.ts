@@ -1,13 +1,12 @@
-import { clampZoom, MIN_ZOOM, type PageColumn } from "./page_column";
+import { DOUBLE_TAP_MS, isSecondTap, type Point, pinchFactor, toggledZoom } from "./zoom";
 
-/** Two taps closer than this in time and space make a double tap. */
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_PX = 30;
-const DOUBLE_TAP_ZOOM = 2;
-
-interface Point {
-  x: number;
-  y: number;
+/** What the gestures zoom: the column of pages. Points are in client coordinates. */
+export interface Zoomable {
+  readonly zoomLevel: number;
+  /** Zooms so that the point of the pages under `from` comes to lie under `to`. */
+  zoomAt(zoom: number, from: Point, to?: Point): void;
+  /** Shows a pinch at once by stretching what is drawn by `factor` about `from`, moved to `to`; null ends it. */
+  stretch(pinch: { from: Point; to: Point; factor: number } | null): void;
 }
 
 const centre = (a: Touch, b: Touch): Point => ({ x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 });
@@ -25,27 +24,27 @@ export class ZoomGestures {
   /** A single tap waits this long for a second one before it counts. */
   private singleTap: ReturnType<typeof setTimeout> | null = null;
 
+  /** Listens on `events` (the scrolling box) for touches, clicks and double clicks. */
   constructor(
-    private readonly scroller: HTMLElement,
-    private readonly column: HTMLElement,
-    private readonly pages: PageColumn,
+    private readonly events: EventTarget,
+    private readonly pages: Zoomable,
     private readonly onSingleTap: () => void = () => {},
   ) {
-    scroller.addEventListener("touchstart", this.onTouchStart, { passive: false });
-    scroller.addEventListener("touchmove", this.onTouchMove, { passive: false });
-    scroller.addEventListener("touchend", this.onTouchEnd);
-    scroller.addEventListener("touchcancel", this.onTouchEnd);
-    scroller.addEventListener("dblclick", this.onDoubleClick);
-    scroller.addEventListener("click", this.onClick);
+    events.addEventListener("touchstart", this.onTouchStart, { passive: false });
+    events.addEventListener("touchmove", this.onTouchMove, { passive: false });
+    events.addEventListener("touchend", this.onTouchEnd);
+    events.addEventListener("touchcancel", this.onTouchEnd);
+    events.addEventListener("dblclick", this.onDoubleClick);
+    events.addEventListener("click", this.onClick);
   }
 
   destroy(): void {
-    this.scroller.removeEventListener("touchstart", this.onTouchStart);
-    this.scroller.removeEventListener("touchmove", this.onTouchMove);
-    this.scroller.removeEventListener("touchend", this.onTouchEnd);
-    this.scroller.removeEventListener("touchcancel", this.onTouchEnd);
-    this.scroller.removeEventListener("dblclick", this.onDoubleClick);
-    this.scroller.removeEventListener("click", this.onClick);
+    this.events.removeEventListener("touchstart", this.onTouchStart);
+    this.events.removeEventListener("touchmove", this.onTouchMove);
+    this.events.removeEventListener("touchend", this.onTouchEnd);
+    this.events.removeEventListener("touchcancel", this.onTouchEnd);
+    this.events.removeEventListener("dblclick", this.onDoubleClick);
+    this.events.removeEventListener("click", this.onClick);
     this.cancelSingleTap();
   }
 
@@ -53,10 +52,11 @@ export class ZoomGestures {
   toggleAt(point: Point): void {
     // The first tap of a double tap is not a tap of its own.
     this.cancelSingleTap();
-    this.pages.zoomAt(this.pages.zoomLevel > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, point);
+    this.pages.zoomAt(toggledZoom(this.pages.zoomLevel), point);
   }
 
-  private readonly onTouchStart = (event: TouchEvent) => {
+  private readonly onTouchStart = (e: Event) => {
+    const event = e as TouchEvent;
     if (event.touches.length !== 2) return;
     event.preventDefault();
     const [a, b] = [event.touches[0], event.touches[1]];
@@ -65,28 +65,25 @@ export class ZoomGestures {
     this.lastTap = null;
   };
 
-  private readonly onTouchMove = (event: TouchEvent) => {
+  private readonly onTouchMove = (e: Event) => {
+    const event = e as TouchEvent;
     const pinch = this.pinch;
     if (!pinch || event.touches.length !== 2) return;
     event.preventDefault();
     const [a, b] = [event.touches[0], event.touches[1]];
     pinch.to = centre(a, b);
-    pinch.factor = clampZoom(pinch.zoom * (distance(a, b) / pinch.distance)) / pinch.zoom;
-    // Stretches what is drawn about the pinch's centre; the pages are drawn anew on release.
-    const box = this.scroller.getBoundingClientRect();
-    const ox = this.scroller.scrollLeft + pinch.from.x - box.left;
-    const oy = this.scroller.scrollTop + pinch.from.y - box.top;
-    this.column.style.transformOrigin = `${ox}px ${oy}px`;
-    this.column.style.transform = `translate(${pinch.to.x - pinch.from.x}px, ${pinch.to.y - pinch.from.y}px) scale(${pinch.factor})`;
+    pinch.factor = pinchFactor(pinch.zoom, pinch.distance, distance(a, b));
+    // Stretches what is drawn; the pages are drawn anew on release.
+    this.pages.stretch({ from: pinch.from, to: pinch.to, factor: pinch.factor });
   };
 
-  private readonly onTouchEnd = (event: TouchEvent) => {
+  private readonly onTouchEnd = (e: Event) => {
+    const event = e as TouchEvent;
     const pinch = this.pinch;
     if (pinch) {
       if (event.touches.length >= 2) return;
       this.pinch = null;
-      this.column.style.transform = "";
-      this.column.style.transformOrigin = "";
+      this.pages.stretch(null);
       this.pages.zoomAt(pinch.zoom * pinch.factor, pinch.from, pinch.to);
       return;
     }
@@ -95,11 +92,7 @@ export class ZoomGestures {
     const point = { x: touch.clientX, y: touch.clientY };
     const last = this.lastTap;
     const now = event.timeStamp;
-    if (
-      last &&
-      now - last.at < DOUBLE_TAP_MS &&
-      Math.hypot(point.x - last.point.x, point.y - last.point.y) < DOUBLE_TAP_PX
-    ) {
+    if (isSecondTap(last, now, point)) {
       this.lastTap = null;
       this.touchDoubleTapAt = now;
       event.preventDefault();
@@ -115,9 +108,10 @@ export class ZoomGestures {
   }
 
   /** A tap or a click that moved nothing: a link's, a selection's end, or a double's first are not counted. */
-  private readonly onClick = (event: MouseEvent) => {
+  private readonly onClick = (e: Event) => {
+    const event = e as MouseEvent;
     const target = event.target as Element | null;
-    if (event.detail > 1 || target?.closest("a, button, input, textarea")) {
+    if (event.detail > 1 || target?.closest?.("a, button, input, textarea")) {
       this.cancelSingleTap();
       return;
     }
@@ -130,7 +124,8 @@ export class ZoomGestures {
   };
 
   /** A mouse's double click; the one a browser makes of a double tap is already handled. */
-  private readonly onDoubleClick = (event: MouseEvent) => {
+  private readonly onDoubleClick = (e: Event) => {
+    const event = e as MouseEvent;
     if (event.timeStamp - this.touchDoubleTapAt < 1000) return;
     event.preventDefault();
     this.toggleAt({ x: event.clientX, y: event.clientY });

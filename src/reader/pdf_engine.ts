@@ -2,6 +2,7 @@
 // the surah list has shown, or when a document opens, whichever comes first.
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import type { Http } from "../platform/http";
 import { StallWatch } from "./byte_ranges";
 import { documentSource, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
@@ -29,10 +30,11 @@ class StalledError extends Error {
   }
 }
 
-/** Opens the document at `url` in `container`, which scrolls; reports through `sink`. */
+/** Opens the document at `url` in `container`, which scrolls, reading it through `http`; reports through `sink`. */
 export function openDocument(
   container: HTMLElement,
   url: string,
+  http: Http,
   sink: ReaderSink,
   options: ReaderOptions,
 ): ReaderSurface {
@@ -63,7 +65,7 @@ export function openDocument(
   const open = async () => {
     // The opening counts as reading until the document is in, whatever the source asks for on the way.
     watch.begin();
-    const source = await documentSource(url, ending.signal, watch, (error) => fail(error, false));
+    const source = await documentSource(http, url, ending.signal, watch, (error) => fail(error, false));
     if (ending.signal.aborted) return;
     task = getDocument({
       ...source,
@@ -84,7 +86,7 @@ export function openDocument(
     if (ending.signal.aborted) return;
     const size = first.getViewport({ scale: 1 });
     pages = new PageColumn(container, column, pdf, size, sink, look, options.openLink);
-    gestures = new ZoomGestures(container, column, pages, () => sink.emit("tapped", {}));
+    gestures = new ZoomGestures(container, pages, () => sink.emit("tapped", {}));
     loadedPdf = pdf;
     const page = pendingPage;
     pendingPage = null;

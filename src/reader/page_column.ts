@@ -1,11 +1,11 @@
 import { type PDFDocumentProxy, TextLayer } from "pdfjs-dist";
+import { nextDrawWork } from "./draw_order";
 import { PageLayout } from "./page_layout";
 import { type PageLinks, PageView } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
+import { clampZoom, MIN_ZOOM, type Point, zoomedScroll } from "./zoom";
+import type { Zoomable } from "./zoom_gestures";
 
-/** Fit-width is 1; a pinch goes up to 4 times that. */
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 4;
 /** How long a page stays in view before its text layer is built. */
 const TEXT_DELAY_MS = 250;
 /**
@@ -16,14 +16,12 @@ const TEXT_CLEANUP_PAGES = 10;
 /** Pages kept beyond the view, above and below, in screen heights. */
 const MARGIN_SCREENS = 1;
 
-export const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
-
 /**
  * The pages of a document in one vertical column inside `scroller`. Every page
  * has its place from the start; only those in view and a screen beyond have a
  * view, drawn one at a time, those in view first.
  */
-export class PageColumn {
+export class PageColumn implements Zoomable {
   private readonly layout: PageLayout;
   private readonly views = new Map<number, PageView>();
   private readonly firstSize: { width: number; height: number };
@@ -70,11 +68,6 @@ export class PageColumn {
     return this.zoom;
   }
 
-  /** The views that exist now, page numbers in order. */
-  get viewedPages(): number[] {
-    return [...this.views.keys()].sort((a, b) => a - b);
-  }
-
   showPage(page: number): void {
     const target = Math.min(Math.max(1, Math.round(page)), this.layout.pagesCount);
     if (!target) return;
@@ -92,23 +85,31 @@ export class PageColumn {
    * coordinates) comes to lie under `to`.
    */
   zoomAt(zoom: number, from: { x: number; y: number }, to = from): void {
-    const next = clampZoom(zoom);
     const box = this.scroller.getBoundingClientRect();
-    const x = this.scroller.scrollLeft + from.x - box.left;
-    const y = this.scroller.scrollTop + from.y - box.top;
-    const page = this.layout.pageAt(y);
-    const viewWidth = this.scroller.clientWidth;
-    const left = this.layout.left(page, viewWidth);
-    const fx = (x - left) / this.layout.pageWidth(page);
-    const fy = (y - this.layout.top(page)) / this.layout.pageHeight(page);
-    this.zoom = next;
-    this.layout.setScale(this.fitScale());
+    const inBox = (p: Point) => ({ x: p.x - box.left, y: p.y - box.top });
+    const scroll = { x: this.scroller.scrollLeft, y: this.scroller.scrollTop };
+    this.zoom = clampZoom(zoom);
+    const next = zoomedScroll(this.layout, this.scroller.clientWidth, scroll, inBox(from), inBox(to), this.fitScale());
+    // The column takes its new size before the box scrolls, or the scroll is cut short.
     this.applyLayout();
-    const nx = this.layout.left(page, viewWidth) + fx * this.layout.pageWidth(page);
-    const ny = this.layout.top(page) + fy * this.layout.pageHeight(page);
-    this.scroller.scrollLeft = nx - (to.x - box.left);
-    this.scroller.scrollTop = ny - (to.y - box.top);
+    this.scroller.scrollLeft = next.x;
+    this.scroller.scrollTop = next.y;
     this.update();
+  }
+
+  stretch(pinch: { from: Point; to: Point; factor: number } | null): void {
+    const style = this.column.style;
+    if (!pinch) {
+      style.transform = "";
+      style.transformOrigin = "";
+      return;
+    }
+    const { from, to, factor } = pinch;
+    const box = this.scroller.getBoundingClientRect();
+    const ox = this.scroller.scrollLeft + from.x - box.left;
+    const oy = this.scroller.scrollTop + from.y - box.top;
+    style.transformOrigin = `${ox}px ${oy}px`;
+    style.transform = `translate(${to.x - from.x}px, ${to.y - from.y}px) scale(${factor})`;
   }
 
   destroy(): void {
@@ -181,7 +182,7 @@ export class PageColumn {
     const viewWidth = this.scroller.clientWidth;
     for (let page = first; page <= last; page += 1) {
       if (this.views.has(page)) continue;
-      const view = new PageView(page, this.pdf, this.links);
+      const view = new PageView(page, this.pdf, this.links, () => this.schedule());
       this.placeView(view, viewWidth);
       this.column.append(view.element);
       this.views.set(page, view);
@@ -198,16 +199,27 @@ export class PageColumn {
     this.schedule();
   }
 
-  /** Draws the next page that needs it: the page being read, then the rest in view, then the margin. */
+  /** Starts the text layers due, and draws the next page that needs it (see `nextDrawWork`). */
   private schedule(): void {
-    if (this.drawing || this.destroyed) return;
+    if (this.destroyed) return;
     const scale = this.layout.currentScale;
-    const order = this.viewedPages.sort((a, b) => Math.abs(a - this.current) - Math.abs(b - this.current));
     const top = this.scroller.scrollTop;
     const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + this.scroller.clientHeight);
-    const inView = order.filter((p) => p >= shownFirst && p <= shownLast);
-    const next = [...inView, ...order].map((p) => this.views.get(p)).find((v) => v?.needsDrawing(scale, this.look));
-    if (!next) return;
+    const states = [...this.views].map(([page, view]) => ({
+      page,
+      inView: page >= shownFirst && page <= shownLast,
+      needsDrawing: view.needsDrawing(scale, this.look),
+      text: view.textState,
+    }));
+    const work = nextDrawWork(states, this.current);
+    for (const page of work.texts) {
+      void this.views
+        .get(page)
+        ?.buildText()
+        .finally(() => this.schedule());
+    }
+    const next = work.draw === null ? undefined : this.views.get(work.draw);
+    if (this.drawing || !next) return;
     this.drawing = true;
     void this.drawView(next, scale).finally(() => {
       this.drawing = false;

@@ -1,5 +1,5 @@
-import type { SearchQuery } from "../../../domain/search/search_query";
-import { findMarks } from "../../../domain/text/marks";
+import type { SearchQuery } from "../domain/search/search_query";
+import { findMarks } from "../domain/text/marks";
 
 export const SEARCH_MARK_CLASS = "search-mark";
 

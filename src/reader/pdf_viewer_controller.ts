@@ -1,4 +1,5 @@
-import type { SearchQuery } from "../../../domain/search/search_query";
+import type { SearchQuery } from "../domain/search/search_query";
+import type { Http } from "../platform/http";
 import { loadPdfEngine } from "./engine_loader";
 import { ReaderChannel } from "./reader_channel";
 import type { PdfEngine, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";
@@ -15,7 +16,10 @@ export class PdfViewerController {
   private look: ReaderLook | null = null;
   private marks: SearchQuery | null | undefined;
 
-  constructor(private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine) {}
+  constructor(
+    private readonly http: Http,
+    private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine,
+  ) {}
 
   /** True once the document has loaded and while it is shown. */
   get isLoaded(): boolean {
@@ -68,7 +72,7 @@ export class PdfViewerController {
         if (closed) return;
         const look = this.look ?? options.look;
         const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
-        this.surface = engine.openDocument(container, url, channel, { ...options, look, marks });
+        this.surface = engine.openDocument(container, url, this.http, channel, { ...options, look, marks });
       },
       (error: unknown) => channel.emit("failed", { error, stalled: false }),
     );

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { nodeHttp } from "../platform/node_services";
 import { rangedLength, STALL_MS, StallWatch } from "./byte_ranges";
 
 const DOCUMENT = Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(5000, 0x20)]);
@@ -52,7 +53,7 @@ describe("rangedLength", () => {
     ["/missing", null],
   ])("%s → %s", async (path, expected) => {
     const watch = new StallWatch(() => {});
-    expect(await rangedLength(`${base}${path}`, new AbortController().signal, watch)).toBe(expected);
+    expect(await rangedLength(nodeHttp, `${base}${path}`, new AbortController().signal, watch)).toBe(expected);
   });
 });
 
