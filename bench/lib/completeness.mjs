@@ -81,7 +81,10 @@ export function missingFigures(results, expected) {
         continue;
       }
       if (!hasValue(value(figure))) problems.push(`${id}: no value`);
-      for (const floor of floors) if (!hasValue(floorValue(figure, floor))) problems.push(`${id}: no ${floor} floor`);
+      for (const floor of floors) {
+        if (!hasValue(floorValue(figure, floor)))
+          problems.push(`${id}: no ${floor === "floor" ? "" : `${floor} `}floor`);
+      }
     }
   };
   const index = (figures) => new Map((figures ?? []).map((f) => [f.id, f]));
