@@ -548,7 +548,13 @@ results.meta = {
   smoke: SMOKE,
   memoryLastPage: MEMORY_LAST_PAGE,
   device: "Pixel 7 profile",
-  chromium: chromiumPath(),
+  chromium: (() => {
+    try {
+      return chromiumPath();
+    } catch (error) {
+      return String(error.message); // told among the errors too: no browser started
+    }
+  })(),
   node: process.version,
   cpus: os.cpus().length,
   seconds: Math.round((Date.now() - started) / 1000),
