@@ -32,7 +32,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       },
     },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.mjs"],
       environment: "node",
       // CI adds the counts to one closing line (.ci/summary.mjs).
       reporters: process.env.CI ? ["default", "json"] : ["default"],

@@ -6,17 +6,22 @@
 //   npm run bench                   everything
 //   npm run bench -- --only reader  the reader on its three volumes alone
 //   npm run bench -- --only start   the start alone
-import { spawnSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
+//   npm run bench:smoke             every measure once on the synthetic sample; fails
+//                                   when a figure is missing or a run did not finish
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
 import os from "node:os";
+import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { withTsModule } from "../scripts/load_ts_module.mjs";
 import { ensureDocuments } from "./docs/documents.mjs";
 import { CPU_SLOWDOWN, chromiumPath, launchBrowser } from "./lib/browser.mjs";
+import { expectedFigures, missingFigures } from "./lib/completeness.mjs";
 import { cpuLimitSupport, startCpuLimit } from "./lib/cpu_limit.mjs";
 import { serveFiles } from "./lib/hosts.mjs";
+import { SMOKE } from "./lib/mode.mjs";
 import { freePort, serveBuild, startServer, stopServer } from "./lib/servers.mjs";
-import { alternate, barrier, format, ratio, repeat, summarize } from "./lib/stats.mjs";
+import { alternate, barrier, format, ratio, repeat, summarize, together } from "./lib/stats.mjs";
 import { memoryOnce, readers, readingRun } from "./measure/reader.mjs";
 import { readerFigures, readerTable } from "./measure/reader_figures.mjs";
 import { calibrate } from "./measure/slowdown.mjs";
@@ -25,17 +30,31 @@ import { switchToTafsir } from "./measure/switch.mjs";
 import { timetableReading } from "./measure/timetable.mjs";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
+// Every path below, and the servers' own, are the project's: run from its root whoever calls.
+process.chdir(root);
 // Beside the other tools' caches: ignored by git and by the linter, and not the browser tests' dist/.
 const APP_OUT = "node_modules/.cache/bench/app";
 const PAGES_OUT = "node_modules/.cache/bench/pages";
 const DOCS_OUT = "node_modules/.cache/bench/docs";
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+// The smoke run: every measure once, the synthetic sample alone, at full speed, the memory
+// readings up to a few pages past the warm-up and shorter pauses. Its figures say only that
+// each code path still gives one; they go to reports/, away from the tables' bench/results.json.
+const RUNS = SMOKE ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 /** Page 300 of the longest document, as the reader left it. */
 const REMEMBERED_PAGE = 300;
 /** Scrolling 600 pages drawn one by one takes minutes even at full speed; memory does not depend on speed. */
 const MEMORY_SLOWDOWN = Number(process.env.BENCH_MEMORY_SLOWDOWN ?? 1);
 /** Memory hardly moves from one reading to the next (a few MiB): one reading of each volume by default. */
-const MEMORY_RUNS = Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 1));
+const MEMORY_RUNS = SMOKE ? 1 : Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 1));
+/** Where the smoke run's readings stop: past page 15, from which growth is also read. */
+const MEMORY_LAST_PAGE = SMOKE ? 20 : null;
+const VOLUMES = SMOKE ? ["synthetic"] : null;
+const RESULTS = SMOKE ? "reports/bench-smoke.json" : "bench/results.json";
+/** A reader's pause before the tap, and memory's before each reading. */
+const PAUSES = SMOKE ? { dwellMs: 250, settleMs: 250 } : {};
+/** A figure and its floors in turns; the smoke run's side by side. */
+const inTurns = SMOKE ? together : alternate;
+const TURNS = SMOKE ? "side by side" : "in turns";
 
 const only = (() => {
   const at = process.argv.indexOf("--only");
@@ -44,6 +63,7 @@ const only = (() => {
 if (only !== null && !["reader", "rest", "start"].includes(only)) {
   throw new Error(`--only takes "reader", "rest" (the start, search, timetable and shell) or "start", not ${only}`);
 }
+if (only !== null && SMOKE) throw new Error("the smoke run takes every part: leave out --only");
 const parts = { reader: only === null || only === "reader", rest: only !== "reader", startOnly: only === "start" };
 
 const started = Date.now();
@@ -60,8 +80,16 @@ function commitOf(dir) {
 }
 
 function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"], encoding: "utf8" });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
+  const child = spawn(command, args, { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+  let output = "";
+  child.stdout.on("data", (chunk) => (output += chunk));
+  child.stderr.on("data", (chunk) => (output += chunk));
+  return new Promise((resolve, reject) => {
+    child.on("error", reject);
+    child.on("close", (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(" ")} failed (${code}):\n${output}`)),
+    );
+  });
 }
 
 function nodeSearch() {
@@ -77,90 +105,114 @@ try {
   log(`building the app (npm run build into ${APP_OUT}) and the floor pages`);
   // Other Vite commands of this project may be running (the browser tests'): these write and
   // serve folders of their own, so they neither wait for those nor hold them up.
-  run("npm", ["run", "build", "--", "--outDir", APP_OUT, "--emptyOutDir", "--bypass-lock"]);
-  run("npx", ["vite", "build", "--config", "bench/pages/vite.config.ts", "--bypass-lock"]);
+  const building = (async () => {
+    await run("npm", ["run", "build", "--", "--outDir", APP_OUT, "--emptyOutDir", "--bypass-lock"]);
+    await run("npx", ["vite", "build", "--config", "bench/pages/vite.config.ts", "--bypass-lock"]);
+  })();
+  // The smoke run's times are not read: its search in Node runs beside the build.
+  const searching = SMOKE && parts.rest && !parts.startOnly ? nodeSearch() : null;
+  searching?.catch(() => {}); // awaited below; no unhandled rejection meanwhile
+  await building;
 
   const raw = {};
+  const rest = () => restPart(raw, searching);
+  const reader = async () => {
+    raw.reader = await readerPart();
+  };
   let search = null;
-  if (parts.rest) {
-    const [timetablePort, pagesPort] = [await freePort(), await freePort()];
-    const timetableSite = `http://127.0.0.1:${timetablePort}`;
-    servers.push(
-      await startServer("timetable test site", "node", ["e2e/support/timetable_server.mjs"], {
-        env: { TIMETABLE_PORT: String(timetablePort) },
-        readyUrl: `${timetableSite}/__scenario/ready`,
-      }),
-    );
-    const vite = "node_modules/vite/bin/vite.js";
-    const previewArgs = (port) => [
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-    ];
-    // Anything the app asks of the timetable site stays on this machine.
-    const app = await serveBuild({ root: APP_OUT, timetableSite, previewArgs: (port) => [vite, ...previewArgs(port)] });
-    servers.push(app);
-    results.meta.server = app.name;
-    log(`the app is served by ${app.name}`);
-    servers.push(
-      await startServer(
-        "floor pages preview",
-        "node",
-        [vite, ...previewArgs(pagesPort), "--config", "bench/pages/vite.config.ts"],
-        {
-          readyUrl: `http://127.0.0.1:${pagesPort}/blank.html`,
-        },
-      ),
-    );
-    const appUrl = app.url;
-    const pagesUrl = `http://127.0.0.1:${pagesPort}`;
-
-    if (!parts.startOnly) {
-      log("search in Node");
-      search = await nodeSearch();
-    }
-
-    const { browser } = await launchBrowser();
-    try {
-      results.details.browser = browser.version();
-      log("start: later start with the code cache, in a fresh context, against the blank-page floor, first start");
-      const [cached, later, blank, first] = await alternate(
-        RUNS,
-        [
-          () => cachedStartOnce(appUrl),
-          () => laterStartOnce(browser, appUrl),
-          () => blankStartOnce(browser, `${pagesUrl}/blank.html`),
-          () => firstStartOnce(browser, appUrl),
-        ],
-        errors,
-      );
-      raw.cached = cached.filter(Boolean);
-      raw.later = later.filter(Boolean);
-      raw.blank = blank;
-      raw.first = first.filter(Boolean);
-
-      if (!parts.startOnly) {
-        log("timetable reading");
-        raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
-
-        log("switching to the tafsir page in the shell");
-        raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
-      }
-    } finally {
-      await browser.close();
-    }
+  if (SMOKE) {
+    // The smoke run's parts side by side; each ends before a failure of either is told.
+    const [restDone, readerDone] = await Promise.allSettled([rest(), reader()]);
+    for (const done of [restDone, readerDone]) if (done.status === "rejected") throw done.reason;
+    search = restDone.value;
+  } else {
+    if (parts.rest) search = await rest();
+    if (parts.reader) await reader();
   }
-
-  if (parts.reader) raw.reader = await readerPart();
   buildFigures(raw, search);
 } catch (error) {
   errors.push(String(error?.stack ?? error));
 } finally {
   for (const server of servers) await stopServer(server);
+}
+
+/**
+ * The start, the search in Node (`searching` if it is under way), the timetable's reading and
+ * the shell's switch, against the app's build served as a host serves it. Fills `raw`; gives the search's figures.
+ */
+async function restPart(raw, searching) {
+  const [timetablePort, pagesPort] = [await freePort(), await freePort()];
+  const timetableSite = `http://127.0.0.1:${timetablePort}`;
+  servers.push(
+    await startServer("timetable test site", "node", ["e2e/support/timetable_server.mjs"], {
+      env: { TIMETABLE_PORT: String(timetablePort) },
+      readyUrl: `${timetableSite}/__scenario/ready`,
+    }),
+  );
+  const vite = "node_modules/vite/bin/vite.js";
+  const previewArgs = (port) => [
+    "preview",
+    "--host",
+    "127.0.0.1",
+    "--port",
+    String(port),
+    "--strictPort",
+    "--bypass-lock",
+  ];
+  // Anything the app asks of the timetable site stays on this machine.
+  const app = await serveBuild({ root: APP_OUT, timetableSite, previewArgs: (port) => [vite, ...previewArgs(port)] });
+  servers.push(app);
+  results.meta.server = app.name;
+  log(`the app is served by ${app.name}`);
+  servers.push(
+    await startServer(
+      "floor pages preview",
+      "node",
+      [vite, ...previewArgs(pagesPort), "--config", "bench/pages/vite.config.ts"],
+      {
+        readyUrl: `http://127.0.0.1:${pagesPort}/blank.html`,
+      },
+    ),
+  );
+  const appUrl = app.url;
+  const pagesUrl = `http://127.0.0.1:${pagesPort}`;
+
+  let search = null;
+  if (!parts.startOnly) {
+    log("search in Node");
+    search = await (searching ?? nodeSearch());
+  }
+
+  const { browser } = await launchBrowser();
+  try {
+    results.details.browser = browser.version();
+    log("start: later start with the code cache, in a fresh context, against the blank-page floor, first start");
+    const [cached, later, blank, first] = await inTurns(
+      RUNS,
+      [
+        () => cachedStartOnce(appUrl),
+        () => laterStartOnce(browser, appUrl),
+        () => blankStartOnce(browser, `${pagesUrl}/blank.html`),
+        () => firstStartOnce(browser, appUrl),
+      ],
+      errors,
+    );
+    raw.cached = cached.filter(Boolean);
+    raw.later = later.filter(Boolean);
+    raw.blank = blank;
+    raw.first = first.filter(Boolean);
+
+    if (!parts.startOnly) {
+      log("timetable reading");
+      raw.timetable = await timetableReading(browser, pagesUrl, RUNS);
+
+      log("switching to the tafsir page in the shell");
+      raw.switch = await switchToTafsir(browser, appUrl, RUNS, errors);
+    }
+  } finally {
+    await browser.close();
+  }
+  return search;
 }
 
 /**
@@ -170,7 +222,7 @@ try {
  */
 async function readerPart() {
   log("the three volumes (made once into the cache)");
-  const docs = await ensureDocuments(DOCS_OUT, log);
+  const docs = await ensureDocuments(DOCS_OUT, log, VOLUMES);
   results.details.documents = Object.fromEntries(
     Object.values(docs).map((d) => [d.name, { what: d.what, pages: d.pages, bytes: d.bytes }]),
   );
@@ -202,11 +254,17 @@ async function readerPart() {
       out.cpuLimit = `DevTools throttling of the main thread only (${unsupported ?? "browser process not found"}): the worker runs at full speed`;
     }
     log(`CPU: ${out.cpuLimit}`);
-    out.slowdown = await calibrate(browser, `${pagesUrl}/calibrate.html`, limit, limit ? 1 : CPU_SLOWDOWN);
+    out.slowdown = await calibrate(
+      browser,
+      `${pagesUrl}/calibrate.html`,
+      limit,
+      limit ? 1 : CPU_SLOWDOWN,
+      SMOKE ? { rounds: 1e6, tries: 1 } : {},
+    );
     const slowdown = limit ? 1 : CPU_SLOWDOWN;
     for (const doc of Object.values(docs)) {
-      log(`reader on the ${doc.what}: app, bare pdf.js (twice), stock viewer in turns, ${RUNS} runs`);
-      const [app, bare, bareRanged, stock] = await alternate(
+      log(`reader on the ${doc.what}: app, bare pdf.js (twice), stock viewer ${TURNS}, ${RUNS} run(s)`);
+      const [app, bare, bareRanged, stock] = await inTurns(
         RUNS,
         ["app", "bare", "bareRanged", "stock"].map(
           (key) => (run) =>
@@ -214,6 +272,7 @@ async function readerPart() {
               rememberedPage: REMEMBERED_PAGE,
               slowdown,
               limit,
+              dwellMs: PAUSES.dwellMs,
               files: key === "app" && doc.name === "synthetic" && run === 0,
             }),
         ),
@@ -227,21 +286,28 @@ async function readerPart() {
   }
 
   log(
-    `memory: each volume read to its end in a browser of its own, the three at once, ${MEMORY_RUNS} run(s), app then stock viewer`,
+    SMOKE
+      ? `memory: the volume read to page ${MEMORY_LAST_PAGE}, app and stock viewer side by side in browsers of their own`
+      : `memory: each volume read to its end in a browser of its own, the three at once, ${MEMORY_RUNS} run(s), app then stock viewer`,
   );
   const list = Object.values(docs);
   for (const doc of list) {
     out.memory[doc.name] = [];
     out.stockMemory[doc.name] = [];
   }
+  const readAll = async (key, into) => {
+    const readings = await readAllToEnd(readersOf[key], list);
+    for (const [i, doc] of list.entries()) if (readings[i]) into[doc.name].push(readings[i]);
+  };
   for (let run = 0; run < MEMORY_RUNS; run++) {
-    for (const [key, into] of [
-      ["app", out.memory],
-      ["stock", out.stockMemory],
-    ]) {
-      const readings = await readAllToEnd(readersOf[key], list);
-      for (const [i, doc] of list.entries()) if (readings[i]) into[doc.name].push(readings[i]);
-    }
+    // The smoke run's memory is not read for its size: the two readers side by side.
+    if (SMOKE) await Promise.all([readAll("app", out.memory), readAll("stock", out.stockMemory)]);
+    else
+      for (const [key, into] of [
+        ["app", out.memory],
+        ["stock", out.stockMemory],
+      ])
+        await readAll(key, into);
   }
   return out;
 }
@@ -258,6 +324,8 @@ async function readAllToEnd(reader, list) {
           try {
             return await memoryOnce(reader, doc, {
               slowdown: MEMORY_SLOWDOWN,
+              lastPage: MEMORY_LAST_PAGE,
+              settleMs: PAUSES.settleMs,
               atFirst: () => {
                 arrived = 1;
                 return first.arrive();
@@ -477,18 +545,39 @@ results.meta = {
   memoryCpuSlowdown: MEMORY_SLOWDOWN,
   memoryRuns: MEMORY_RUNS,
   only,
+  smoke: SMOKE,
+  memoryLastPage: MEMORY_LAST_PAGE,
   device: "Pixel 7 profile",
-  chromium: chromiumPath(),
+  chromium: (() => {
+    try {
+      return chromiumPath();
+    } catch (error) {
+      return String(error.message); // told among the errors too: no browser started
+    }
+  })(),
   node: process.version,
   cpus: os.cpus().length,
   seconds: Math.round((Date.now() - started) / 1000),
   ...commitOf(root),
 };
-writeFileSync(`${root}bench/results.json`, `${JSON.stringify(results, null, 2)}\n`);
+mkdirSync(dirname(RESULTS), { recursive: true });
+writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+if (SMOKE) console.log("\nA smoke run: each figure once, at full speed; its times are not the tables'.");
 if (results.figures.length) {
   console.log(`\nThe app served by ${results.meta.server ?? "no server (it did not start)"}.\n\n${table()}\n`);
 }
 for (const f of results.figures) if (f.note) console.log(`note: ${f.note}`);
 if (results.reader) console.log(`\n${readerTable(results.reader)}\n`);
 if (errors.length) console.log(`\n${errors.length} run(s) did not finish:\n${errors.map((e) => `- ${e}`).join("\n")}`);
-log(`done; figures in bench/results.json`);
+log(`done; figures in ${RESULTS}`);
+
+if (SMOKE) {
+  const expected = expectedFigures({ docs: VOLUMES, ...parts });
+  const problems = missingFigures(results, expected);
+  if (problems.length) {
+    console.log(`\nsmoke run incomplete (${problems.length}):\n${problems.map((p) => `- ${p}`).join("\n")}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`\nsmoke run complete: ${expected.figures.length + expected.reader.length} figures, each with a value`);
+  }
+}

@@ -14,6 +14,8 @@ import { CPU_SLOWDOWN, launchBrowser, phoneContext, phonePage } from "./lib/brow
 import { serveFiles } from "./lib/hosts.mjs";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
+// The paths below are the project's: run from its root whoever calls.
+process.chdir(root);
 const OUT = "node_modules/.cache/bench";
 /** The corpus's files as the build would write them: commentary.json and pages/. */
 const CORPUS_DIR = `${OUT}/commentary_corpus`;

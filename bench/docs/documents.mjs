@@ -43,13 +43,14 @@ export const DOCUMENTS = {
 };
 
 /**
- * Makes whichever of the volumes is missing or out of date under `dir`; gives
- * each one's file, size and page count.
+ * Makes whichever of the volumes (`names`, else all three) is missing or out of date
+ * under `dir`; gives each one's file, size and page count.
  */
-export async function ensureDocuments(dir, log = () => {}) {
+export async function ensureDocuments(dir, log = () => {}, names = null) {
   mkdirSync(dir, { recursive: true });
   const made = {};
   for (const [name, doc] of Object.entries(DOCUMENTS)) {
+    if (names && !names.includes(name)) continue;
     const path = join(dir, `${name}.pdf`);
     const stampPath = join(dir, `${name}.stamp`);
     const hash = createHash("sha256");

@@ -2,8 +2,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { chromium, devices } from "@playwright/test";
 import { seedStore, storeSeed } from "../../e2e/support/device_store.mjs";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
+import { SMOKE } from "./mode.mjs";
 
-export const CPU_SLOWDOWN = 4;
+/** Roughly a mid-range phone on this kind of machine; the smoke run only checks that each figure comes. */
+export const CPU_SLOWDOWN = SMOKE ? 1 : 4;
 export const PHONE = devices["Pixel 7"];
 
 export const chromiumPath = findChromium;
@@ -57,18 +59,22 @@ export async function phoneContext(browser, prefs = {}) {
 /**
  * A phone-sized context in a browser of its own with a profile on disk, as a phone's web view
  * keeps one: unlike an incognito context it keeps V8's code cache between loads. Close it to
- * end its browser.
+ * end its browser. Launched in turn with the others, so that none takes it for its own process.
  */
-export async function persistentPhoneContext(userDataDir, prefs = {}) {
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    ...PHONE,
-    executablePath: chromiumPath(),
-    args: ARGS,
-    locale: "tg-TJ",
-    serviceWorkers: "block",
+export function persistentPhoneContext(userDataDir, prefs = {}) {
+  const launched = launching.then(async () => {
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      ...PHONE,
+      executablePath: chromiumPath(),
+      args: ARGS,
+      locale: "tg-TJ",
+      serviceWorkers: "block",
+    });
+    if (Object.keys(prefs).length > 0) await context.addInitScript(seedStore, storeSeed(prefs));
+    return context;
   });
-  if (Object.keys(prefs).length > 0) await context.addInitScript(seedStore, storeSeed(prefs));
-  return context;
+  launching = launched.catch(() => {});
+  return launched;
 }
 
 /**

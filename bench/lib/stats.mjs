@@ -42,6 +42,19 @@ export async function alternate(n, onces, errors) {
 }
 
 /**
+ * Runs each of `onces` n times, all of them at once in each round: for the smoke run, whose
+ * times are not read. Gives one list of results for each, as `alternate` does.
+ */
+export async function together(n, onces, errors) {
+  const results = onces.map(() => []);
+  for (let i = 0; i < n; i++) {
+    const round = await Promise.all(onces.map((once) => repeat(1, () => once(i), errors)));
+    for (const [k, [result]] of round.entries()) results[k].push(result);
+  }
+  return results;
+}
+
+/**
  * A meeting point for `parties` tasks running side by side: `arrive()` resolves once all
  * have arrived or left; a task that fails calls `leave()` so that the others go on.
  */

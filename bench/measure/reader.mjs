@@ -219,7 +219,7 @@ function screenfulDown(timeoutMs) {
 }
 
 /**
- * The whole volume read from its first page to its last, a screenful at a time, each
+ * The whole volume (or up to `lastPage`) read from its first page to its last, a screenful at a time, each
  * step waiting until the pages in view are drawn with their text layers (as a reader who
  * stops on each page), in a browser of its own so that its memory is this reading's alone.
  * Readings that run side by side meet at `atFirst` and `atLast` before measuring: the
@@ -229,7 +229,7 @@ function screenfulDown(timeoutMs) {
 export async function memoryOnce(
   reader,
   doc,
-  { slowdown = 1, settleMs = 1000, stepTimeoutMs = 15_000, atFirst = null, atLast = null } = {},
+  { slowdown = 1, settleMs = 1000, stepTimeoutMs = 15_000, atFirst = null, atLast = null, lastPage = null } = {},
 ) {
   const { browser, pid } = await launchBrowser();
   if (pid === null) throw new Error("the browser's process was not found");
@@ -257,7 +257,7 @@ export async function memoryOnce(
       }
       if (!result.ready) unready += 1;
       if (step % 5 === 0) peakPss = Math.max(peakPss, browserPss(pid));
-      if (result.atEnd) break;
+      if (result.atEnd || (lastPage !== null && result.pages.some((n) => Number(n) >= lastPage))) break;
       if (step > 2000) throw new Error(`${reader.name} did not reach the end of ${doc.name}`);
     }
     const scrollMs = Date.now() - started;

@@ -9,7 +9,7 @@ const TRIES = 3;
  * main thread, in a worker and on both at once, slowed and at full speed (the CPU
  * limit lifted, no DevTools throttling), taken in turns. Gives each as slowed / full.
  */
-export async function calibrate(browser, url, limit, devtoolsRate) {
+export async function calibrate(browser, url, limit, devtoolsRate, { rounds = ROUNDS, tries = TRIES } = {}) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -21,13 +21,13 @@ export async function calibrate(browser, url, limit, devtoolsRate) {
     const rate = async (value) => {
       if (devtoolsRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: value });
     };
-    for (let i = 0; i < TRIES; i++) {
+    for (let i = 0; i < tries; i++) {
       await limit?.lift();
       await rate(1);
-      full.push(await page.evaluate((n) => window.calibrate(n), ROUNDS));
+      full.push(await page.evaluate((n) => window.calibrate(n), rounds));
       await limit?.set();
       await rate(devtoolsRate);
-      slow.push(await page.evaluate((n) => window.calibrate(n), ROUNDS));
+      slow.push(await page.evaluate((n) => window.calibrate(n), rounds));
     }
     await rate(1);
     const median = (list) => [...list].sort((a, b) => a - b)[list.length >> 1];
