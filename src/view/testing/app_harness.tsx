@@ -66,3 +66,18 @@ export async function openDialog<T>(
   await presented;
   return { closed };
 }
+
+/**
+ * An Ionic button by its accessible name. Ionic hands the host's aria attributes
+ * to the native button in its shadow root, a moment after the first render, so
+ * `aria` reads them from wherever they stand.
+ */
+export function ionButton(name: string): { host: HTMLElement; aria: (attribute: string) => string | null } {
+  const hosts = [...document.querySelectorAll<HTMLElement>("ion-button")];
+  const inner = (host: HTMLElement) => host.shadowRoot?.querySelector("button") ?? null;
+  const label = (host: HTMLElement) => host.getAttribute("aria-label") ?? inner(host)?.getAttribute("aria-label");
+  const found = hosts.filter((host) => label(host) === name);
+  if (found.length !== 1) throw new Error(`${found.length} Ionic buttons named ${name}`);
+  const host = found[0];
+  return { host, aria: (attribute) => host.getAttribute(attribute) ?? inner(host)?.getAttribute(attribute) ?? null };
+}
