@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterAll } from "vitest";
 import { AppNavigator } from "../../../core/components/navigation";
 import { register } from "../../../platform/provider";
-import { testPlatform } from "../../../platform/test_platform";
+import { type TestPlatformOptions, testPlatform } from "../../../platform/test_platform";
 import { PrayerChoices } from "../../../state/prayer_choices";
 import { PrayerReminders } from "../../../state/prayer_reminders";
 import { TafsirProvider } from "../../../state/tafsir_provider";
@@ -42,9 +42,9 @@ export function deviceIn(zone: string) {
   });
 }
 
-/** The prayer page with its holders made as the composition root makes them. */
-export function showPrayers(prefs: Record<string, number> = {}) {
-  const platform = testPlatform({ now: NOW, prefs: { pray_time_list: MARCH, ...prefs } });
+/** The prayer page with its holders made as the composition root makes them, over a stored month unless `options` give other `prefs`. */
+export function showPrayers(prefs: Record<string, number> = {}, options: TestPlatformOptions = {}) {
+  const platform = testPlatform({ now: NOW, prefs: { pray_time_list: MARCH, ...prefs }, ...options });
   const choices = new PrayerChoices(platform);
   const reminders = new PrayerReminders(platform, choices);
   renderInApp(<AppNavigator root={() => <PrayTimeScreen />} />, {
@@ -55,7 +55,7 @@ export function showPrayers(prefs: Record<string, number> = {}) {
       register(PrayerReminders, () => reminders),
     ],
   });
-  return { user: userEvent.setup() };
+  return { platform, user: userEvent.setup() };
 }
 
 export const card = () => screen.findByRole("region", { name: "Вақти намоз" });
