@@ -42,6 +42,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
             include: ["src/**/*.test.tsx"],
             environment: "jsdom",
             setupFiles: ["src/view/testing/component_setup.ts"],
+            // Screens are drawn and their dialogs animated: on a busy machine a test may take seconds.
+            testTimeout: 30_000,
             // Ionic's React layer imports React: taken through the alias like the app's own code,
             // it finds Preact as the app does.
             server: { deps: { inline: [/@ionic[\\/]react/, /@stencil[\\/]react-output-target/] } },

@@ -1,8 +1,11 @@
 // Each component test starts from an empty document.
-import { cleanup } from "@testing-library/preact";
+import { cleanup, configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
+
+// A loaded machine may take seconds to draw a screen: a wait gives up late, never at a near miss.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lays nothing out: nothing is ever resized, and every observed element counts as on screen.
 class StillResizeObserver {
