@@ -1,5 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { timetableSite } from "../../../core/constant/settings";
+import { dialogPresented } from "../../testing/app_harness";
 import { card, deviceIn, showPrayers } from "./pray_time_fixture";
 
 const prayerRows = (region: HTMLElement) =>
@@ -65,5 +67,20 @@ describe("PrayTimeScreen", () => {
         null,
       ]),
     );
+  });
+
+  it("explains the towns' minutes and the source in «Эзоҳ», closed with «Фаҳмо»", async () => {
+    const { user } = showPrayers();
+    await card();
+    const presented = dialogPresented();
+    await user.click(screen.getByRole("button", { name: "Эзоҳ" }));
+    await presented;
+    const heading = screen.getByRole("heading", { name: "Эзоҳ" });
+    const text = heading.parentElement?.textContent ?? "";
+    expect(text).toContain("Хуҷанд - 7 дақиқа");
+    expect(text).toContain("Қурғонтеппа - 4 дақиқа");
+    expect(text).toContain(`${new URL(timetableSite).origin} гирифта шудааст.`);
+    await user.click(screen.getByRole("button", { name: "Фаҳмо" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Эзоҳ" })).toBeNull());
   });
 });
