@@ -32,7 +32,27 @@ export default defineConfig(({ command, mode, isPreview }) => {
       },
     },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "bench/**/*.test.mjs"],
+      projects: [
+        {
+          extends: true,
+          test: { name: "unit", include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.mjs"] },
+        },
+        {
+          // Components run in a document of their own; the unit tests keep Node's faster start.
+          extends: true,
+          test: {
+            name: "components",
+            include: ["src/**/*.test.tsx"],
+            environment: "jsdom",
+            setupFiles: ["src/view/testing/component_setup.ts"],
+            // Screens are drawn and their dialogs animated: on a busy machine a test may take seconds.
+            testTimeout: 30_000,
+            // Ionic's React layer imports React: taken through the alias like the app's own code,
+            // it finds Preact as the app does.
+            server: { deps: { inline: [/@ionic[\\/]react/, /@stencil[\\/]react-output-target/] } },
+          },
+        },
+      ],
       environment: "node",
       // CI adds the counts to one closing line (.ci/summary.mjs).
       reporters: process.env.CI ? ["default", "json"] : ["default"],

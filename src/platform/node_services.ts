@@ -8,7 +8,9 @@ import { type HostLookup, SocketError } from "./host_lookup";
 import type { HtmlParser } from "./html";
 import { answerOf, fetchRange, type Http, readBody } from "./http";
 
-const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
+// Not in the `new URL(…, import.meta.url)` form, which Vite turns into an address of the page under a test document.
+const here = import.meta.url;
+const publicDir = fileURLToPath(new URL("../../public/", here));
 
 /** Reads "assets/..." from the shipped `public/` folder. */
 export const publicAssets: Assets = {

@@ -1,0 +1,31 @@
+// Each component test starts from an empty document.
+import { cleanup, configure } from "@testing-library/preact";
+import { afterEach } from "vitest";
+
+afterEach(() => cleanup());
+
+// A loaded machine may take seconds to draw a screen: a wait gives up late, never at a near miss.
+configure({ asyncUtilTimeout: 10_000 });
+
+// jsdom lays nothing out: nothing is ever resized, and every observed element counts as on screen.
+class StillResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+class EverythingVisible {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    const entry = { target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry;
+    queueMicrotask(() => this.report([entry], this as unknown as IntersectionObserver));
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+globalThis.ResizeObserver ??= StillResizeObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= EverythingVisible as unknown as typeof IntersectionObserver;
