@@ -7,7 +7,7 @@ export const RANGE_CHUNK = 256 * 1024;
 const WHOLE_BELOW = 2 * 1024 * 1024;
 
 /** pdf.js's range transport over fetch, every piece under the stall watch. */
-class FetchRangeTransport extends PDFDataRangeTransport {
+export class FetchRangeTransport extends PDFDataRangeTransport {
   constructor(
     length: number,
     private readonly url: string,
@@ -16,6 +16,11 @@ class FetchRangeTransport extends PDFDataRangeTransport {
     private readonly failed: (error: unknown) => void,
   ) {
     super(length, null);
+  }
+
+  /** The same document for another opening: a transport serves only one. */
+  again(): FetchRangeTransport {
+    return new FetchRangeTransport(this.length, this.url, this.signal, this.watch, this.failed);
   }
 
   override requestDataRange(begin: number, end: number): void {
@@ -33,7 +38,7 @@ class FetchRangeTransport extends PDFDataRangeTransport {
 }
 
 /** What getDocument is given: the address for a whole read, or a range transport. */
-export type DocumentSource = { url: string } | { range: PDFDataRangeTransport };
+export type DocumentSource = { url: string } | { range: FetchRangeTransport };
 
 export async function documentSource(
   url: string,

@@ -1,6 +1,6 @@
 import { type PDFDocumentProxy, TextLayer } from "pdfjs-dist";
 import { PageLayout } from "./page_layout";
-import { type PageLinks, PageView } from "./page_view";
+import { type PageLinks, PageView, PendingCalls } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
 
 /** Fit-width is 1; a pinch goes up to 4 times that. */
@@ -36,11 +36,12 @@ export class PageColumn {
   private destroyed = false;
   private readonly resizes: ResizeObserver;
   private readonly links: PageLinks;
+  private calls = new PendingCalls();
 
   constructor(
     private readonly scroller: HTMLElement,
     private readonly column: HTMLElement,
-    private readonly pdf: PDFDocumentProxy,
+    private pdf: PDFDocumentProxy,
     firstPage: { width: number; height: number },
     private readonly sink: ReaderSink,
     look: ReaderLook,
@@ -109,6 +110,25 @@ export class PageColumn {
     this.scroller.scrollLeft = nx - (to.x - box.left);
     this.scroller.scrollTop = ny - (to.y - box.top);
     this.update();
+  }
+
+  /**
+   * The same document opened afresh: the pages keep what they show and draw what
+   * they draw next from `pdf`. Settles once nothing waits on the old one any more,
+   * which may then be destroyed.
+   */
+  adopt(pdf: PDFDocumentProxy): Promise<void> {
+    const old = this.calls;
+    this.pdf = pdf;
+    this.calls = new PendingCalls();
+    for (const view of this.views.values()) view.adopt(pdf, this.calls);
+    this.update();
+    return old.settled();
+  }
+
+  /** `work` on the document in use, which is kept until it is done. */
+  withDocument<T>(work: (pdf: PDFDocumentProxy) => Promise<T>): Promise<T> {
+    return this.calls.track(work(this.pdf));
   }
 
   destroy(): void {
@@ -181,7 +201,7 @@ export class PageColumn {
     const viewWidth = this.scroller.clientWidth;
     for (let page = first; page <= last; page += 1) {
       if (this.views.has(page)) continue;
-      const view = new PageView(page, this.pdf, this.links);
+      const view = new PageView(page, this.pdf, this.links, this.calls);
       this.placeView(view, viewWidth);
       this.column.append(view.element);
       this.views.set(page, view);
