@@ -40,7 +40,8 @@ test("past two reopenings the pages on screen stay drawn, the next ones draw, an
 }) => {
   test.setTimeout(120_000);
   const body = await longDocument(PAGES, SIZE);
-  const asked = await serveInRanges(page, "/assets/pdf/quran/2.pdf", body);
+  // A slow host: pages are often still being asked for when a reopening comes.
+  const asked = await serveInRanges(page, "/assets/pdf/quran/2.pdf", body, 80);
   await openHome(page, { last_surah: 2, last_page: 2 });
   await continueCard(page).click();
   await expect(docText(page, "Page 2")).toBeInViewport({ timeout: 15_000 });

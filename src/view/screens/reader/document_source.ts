@@ -8,6 +8,9 @@ const WHOLE_BELOW = 2 * 1024 * 1024;
 
 /** pdf.js's range transport over fetch, every piece under the stall watch. */
 export class FetchRangeTransport extends PDFDataRangeTransport {
+  /** Ended with its document or the reader: pdf.js takes no range after its document, and one given it then throws. */
+  private readonly ended = new AbortController();
+
   constructor(
     length: number,
     private readonly url: string,
@@ -16,6 +19,7 @@ export class FetchRangeTransport extends PDFDataRangeTransport {
     private readonly failed: (error: unknown) => void,
   ) {
     super(length, null);
+    signal.addEventListener("abort", () => this.ended.abort(), { once: true });
   }
 
   /** The same document for another opening: a transport serves only one. */
@@ -23,15 +27,21 @@ export class FetchRangeTransport extends PDFDataRangeTransport {
     return new FetchRangeTransport(this.length, this.url, this.signal, this.watch, this.failed);
   }
 
+  override abort(): void {
+    this.ended.abort();
+  }
+
   override requestDataRange(begin: number, end: number): void {
     this.watch.begin();
-    fetch(this.url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: this.signal })
+    const signal = this.ended.signal;
+    fetch(this.url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal })
       .then(async (response) => {
         if (response.status !== 206) throw new Error(`${this.url}: ${response.status} for a byte range`);
-        this.onDataRange(begin, await readBody(response, this.watch));
+        const body = await readBody(response, this.watch);
+        if (!signal.aborted) this.onDataRange(begin, body);
       })
       .catch((error: unknown) => {
-        if (!this.signal.aborted) this.failed(error);
+        if (!signal.aborted) this.failed(error);
       })
       .finally(() => this.watch.end());
   }
