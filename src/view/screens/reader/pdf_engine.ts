@@ -126,7 +126,8 @@ export function openDocument(
       await column.adopt(pdf);
       if (old) {
         others.delete(old);
-        await old.destroy();
+        // Not waited for: a destroy left hanging by the worker must not hold back the next reopening.
+        old.destroy().catch(() => {});
       }
     } catch {
       // The document in use reads on; the next reopening tries again.
