@@ -8,7 +8,10 @@ export const RANGE_CHUNK = 256 * 1024;
 const WHOLE_BELOW = 2 * 1024 * 1024;
 
 /** pdf.js's range transport over the platform's HTTP, every piece under the stall watch. */
-class HttpRangeTransport extends PDFDataRangeTransport {
+export class HttpRangeTransport extends PDFDataRangeTransport {
+  /** Ended with its document or the reader: pdf.js takes no range after its document, and one given it then throws. */
+  private readonly ended = new AbortController();
+
   constructor(
     length: number,
     private readonly http: Http,
@@ -18,25 +21,36 @@ class HttpRangeTransport extends PDFDataRangeTransport {
     private readonly failed: (error: unknown) => void,
   ) {
     super(length, null);
+    signal.addEventListener("abort", () => this.ended.abort(), { once: true });
+  }
+
+  /** The same document for another opening: a transport serves only one. */
+  again(): HttpRangeTransport {
+    return new HttpRangeTransport(this.length, this.http, this.url, this.signal, this.watch, this.failed);
+  }
+
+  override abort(): void {
+    this.ended.abort();
   }
 
   override requestDataRange(begin: number, end: number): void {
     this.watch.begin();
+    const signal = this.ended.signal;
     this.http
-      .getRange(this.url, begin, end - 1, this.signal, () => this.watch.poke())
+      .getRange(this.url, begin, end - 1, signal, () => this.watch.poke())
       .then(({ status, body }) => {
         if (status !== 206) throw new Error(`${this.url}: ${status} for a byte range`);
-        this.onDataRange(begin, body);
+        if (!signal.aborted) this.onDataRange(begin, body);
       })
       .catch((error: unknown) => {
-        if (!this.signal.aborted) this.failed(error);
+        if (!signal.aborted) this.failed(error);
       })
       .finally(() => this.watch.end());
   }
 }
 
 /** What getDocument is given: the address for a whole read, or a range transport. */
-export type DocumentSource = { url: string } | { range: PDFDataRangeTransport };
+export type DocumentSource = { url: string } | { range: HttpRangeTransport };
 
 export async function documentSource(
   http: Http,

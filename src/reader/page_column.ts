@@ -1,7 +1,7 @@
 import { type PDFDocumentProxy, TextLayer } from "pdfjs-dist";
 import { nextDrawWork } from "./draw_order";
 import { PageLayout } from "./page_layout";
-import { type PageLinks, PageView } from "./page_view";
+import { type PageLinks, PageView, PendingCalls } from "./page_view";
 import type { ReaderLook, ReaderSink } from "./reader_types";
 import { clampZoom, MIN_ZOOM, type Point, zoomedScroll } from "./zoom";
 import type { Zoomable } from "./zoom_gestures";
@@ -34,11 +34,12 @@ export class PageColumn implements Zoomable {
   private destroyed = false;
   private readonly resizes: ResizeObserver;
   private readonly links: PageLinks;
+  private calls = new PendingCalls();
 
   constructor(
     private readonly scroller: HTMLElement,
     private readonly column: HTMLElement,
-    private readonly pdf: PDFDocumentProxy,
+    private pdf: PDFDocumentProxy,
     firstPage: { width: number; height: number },
     private readonly sink: ReaderSink,
     look: ReaderLook,
@@ -112,6 +113,25 @@ export class PageColumn implements Zoomable {
     style.transform = `translate(${to.x - from.x}px, ${to.y - from.y}px) scale(${factor})`;
   }
 
+  /**
+   * The same document opened afresh: the pages keep what they show and draw what
+   * they draw next from `pdf`. Settles once nothing waits on the old one any more,
+   * which may then be destroyed.
+   */
+  adopt(pdf: PDFDocumentProxy): Promise<void> {
+    const old = this.calls;
+    this.pdf = pdf;
+    this.calls = new PendingCalls();
+    for (const view of this.views.values()) view.adopt(pdf, this.calls);
+    this.update();
+    return old.settled();
+  }
+
+  /** `work` on the document in use, which is kept until it is done. */
+  withDocument<T>(work: (pdf: PDFDocumentProxy) => Promise<T>): Promise<T> {
+    return this.calls.track(work(this.pdf));
+  }
+
   destroy(): void {
     this.destroyed = true;
     cancelAnimationFrame(this.frame);
@@ -182,7 +202,7 @@ export class PageColumn implements Zoomable {
     const viewWidth = this.scroller.clientWidth;
     for (let page = first; page <= last; page += 1) {
       if (this.views.has(page)) continue;
-      const view = new PageView(page, this.pdf, this.links, () => this.schedule());
+      const view = new PageView(page, this.pdf, this.links, this.calls, () => this.schedule());
       this.placeView(view, viewWidth);
       this.column.append(view.element);
       this.views.set(page, view);

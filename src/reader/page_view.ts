@@ -16,6 +16,27 @@ export function canvasRatio(cssWidth: number, cssHeight: number, deviceRatio: nu
   return Math.min(deviceRatio, Math.sqrt(MAX_CANVAS_PIXELS / area));
 }
 
+/**
+ * The calls on a document that have not settled yet. pdf.js never settles a call
+ * still waiting when its document is destroyed (a page asked for, a text read), so
+ * a document opened afresh lets the old one go only once these have.
+ */
+export class PendingCalls {
+  private readonly pending = new Set<Promise<unknown>>();
+
+  track<T>(call: Promise<T>): Promise<T> {
+    this.pending.add(call);
+    const done = () => this.pending.delete(call);
+    call.then(done, done);
+    return call;
+  }
+
+  /** Settles once every call made so far has. */
+  settled(): Promise<void> {
+    return Promise.allSettled([...this.pending]).then(() => {});
+  }
+}
+
 export interface PageLinks {
   /** A link leading out of the document. */
   external(url: string): void;
@@ -34,17 +55,21 @@ export class PageView {
   private canvas: HTMLCanvasElement | null = null;
   private drawn: { scale: number; dark: boolean } | null = null;
   private rendering: RenderTask | null = null;
-  private textLayer: TextLayer | null = null;
   private textDiv: HTMLDivElement | null = null;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A layer being built: one at a time, so a scroll meanwhile does not start another. */
+  private textBuilding: TextLayer | null = null;
+  /** Counts the layers dropped, so that a build that waited for its page is not shown after a drop. */
+  private textDrops = 0;
   private textIsDue = false;
   private linksShown = false;
   private released = false;
 
   constructor(
     readonly pageNumber: number,
-    private readonly pdf: PDFDocumentProxy,
+    private pdf: PDFDocumentProxy,
     private readonly links: PageLinks,
+    private calls: PendingCalls,
     /** The text layer may be built now: the column starts it in its turn. */
     private readonly onTextDue: () => void,
   ) {
@@ -70,8 +95,24 @@ export class PageView {
 
   /** The page itself, loaded once (it also tells the page's real size). */
   async load(): Promise<PDFPageProxy> {
-    this.page ??= await this.pdf.getPage(this.pageNumber);
+    while (!this.page) {
+      const pdf = this.pdf;
+      const page = await this.calls.track(pdf.getPage(this.pageNumber));
+      // The document opened afresh on the way: the page comes from the new one.
+      if (pdf === this.pdf) this.page = page;
+    }
     return this.page;
+  }
+
+  /**
+   * The same document opened afresh: what the page shows stays; what it draws or
+   * builds next comes from `pdf`, its calls counted in `calls`.
+   */
+  adopt(pdf: PDFDocumentProxy, calls: PendingCalls): void {
+    if (pdf === this.pdf) return;
+    this.pdf = pdf;
+    this.calls = calls;
+    this.page = null;
   }
 
   needsDrawing(scale: number, look: ReaderLook): boolean {
@@ -79,7 +120,13 @@ export class PageView {
   }
 
   /** Draws the page at `scale`; the old canvas stays in place until the new one is complete. */
-  async draw(scale: number, look: ReaderLook): Promise<void> {
+  draw(scale: number, look: ReaderLook): Promise<void> {
+    return this.calls.track(this.drawOnce(scale, look));
+  }
+
+  private async drawOnce(scale: number, look: ReaderLook): Promise<void> {
+    // Counted with the document the page may come from, whatever is opened meanwhile.
+    const calls = this.calls;
     const page = await this.load();
     if (this.released) return;
     const css = page.getViewport({ scale });
@@ -121,13 +168,13 @@ export class PageView {
     this.drawn = { scale, dark: look.darkPages };
     this.element.classList.toggle("dark", look.darkPages);
     this.element.dataset.loaded = "true";
-    if (!this.linksShown) void this.showLinks(page);
+    if (!this.linksShown) void calls.track(this.showLinks(page));
   }
 
   get textState(): TextState {
     if (this.textTimer) return "waiting";
     if (this.textIsDue) return "due";
-    return this.textLayer && !this.textDiv ? "building" : "none";
+    return this.textBuilding ? "building" : "none";
   }
 
   /** Makes the text layer due once the page has stayed in view for `delay` ms; drops it when it leaves. */
@@ -136,7 +183,7 @@ export class PageView {
       this.dropText();
       return;
     }
-    if (this.textDiv || this.textLayer || this.textTimer || this.textIsDue || !this.drawn) return;
+    if (this.textDiv || this.textTimer || this.textBuilding || this.textIsDue || !this.drawn) return;
     this.textTimer = setTimeout(() => {
       this.textTimer = null;
       this.textIsDue = true;
@@ -146,11 +193,12 @@ export class PageView {
 
   /** A new scale makes the old text layer wrong: it is built again once the page is redrawn. */
   dropText(): void {
+    this.textDrops += 1;
     if (this.textTimer) clearTimeout(this.textTimer);
     this.textTimer = null;
     this.textIsDue = false;
-    this.textLayer?.cancel();
-    this.textLayer = null;
+    this.textBuilding?.cancel();
+    this.textBuilding = null;
     this.textDiv?.remove();
     this.textDiv = null;
   }
@@ -170,27 +218,36 @@ export class PageView {
     this.page = null;
   }
 
-  async buildText(): Promise<void> {
+  /** Builds the text layer made due; the column calls it in its turn. */
+  buildText(): Promise<void> {
     this.textIsDue = false;
-    const page = this.page;
+    return this.calls.track(this.buildTextOnce());
+  }
+
+  private async buildTextOnce(): Promise<void> {
+    const drops = this.textDrops;
+    const page = await this.load();
     const drawn = this.drawn;
-    if (!page || !drawn || this.released) return;
+    // Dropped, built or begun meanwhile: nothing to do.
+    if (!drawn || this.released || drops !== this.textDrops || this.textDiv || this.textBuilding) return;
     const div = document.createElement("div");
     div.className = "textLayer";
     const layer = new TextLayer({
-      textContentSource: page.streamTextContent({ includeMarkedContent: true, disableNormalization: true }),
+      // Marked content only adds a span around each run, which nothing here reads.
+      textContentSource: page.streamTextContent({ disableNormalization: true }),
       container: div,
       viewport: page.getViewport({ scale: drawn.scale }),
     });
-    this.textLayer = layer;
+    this.textBuilding = layer;
     try {
       await layer.render();
     } catch {
-      if (this.textLayer === layer) this.textLayer = null;
       return;
     }
-    // Shown whole once complete, and only if it is still this page's current layer.
-    if (this.textLayer !== layer || this.released) return;
+    // Shown whole once complete, and only if it is still this page's current layer;
+    // the layer itself (its lists of every piece of text) is let go at once.
+    if (this.textBuilding !== layer || this.released) return;
+    this.textBuilding = null;
     const end = document.createElement("div");
     end.className = "endOfContent";
     div.append(end);
@@ -241,7 +298,7 @@ export class PageView {
       link.href = "#";
       link.addEventListener("click", (event) => {
         event.preventDefault();
-        void this.destinationPage(annotation.dest as PdfDestination).then((page) => {
+        void this.calls.track(this.destinationPage(annotation.dest as PdfDestination)).then((page) => {
           if (page !== null) this.links.internal(page);
         });
       });

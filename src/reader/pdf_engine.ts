@@ -1,10 +1,10 @@
 // The one module that loads pdf.js, in a chunk of its own: fetched at idle after
 // the surah list has shown, or when a document opens, whichever comes first.
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, PDFWorker, TextLayer } from "pdfjs-dist";
+import { GlobalWorkerOptions, getDocument, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import type { Http } from "../platform/http";
 import { StallWatch } from "./byte_ranges";
-import { documentSource, RANGE_CHUNK } from "./document_source";
+import { type DocumentSource, documentSource, type HttpRangeTransport, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
 import { pagePicture } from "./page_picture";
 import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
@@ -22,6 +22,26 @@ const sharedWorker = () => {
 
 export function prewarm(): void {
   sharedWorker();
+}
+
+/**
+ * pdf.js's worker keeps every byte range it has read of a document, in one array the
+ * size of the file, until the document is destroyed: over a whole reading of a scanned
+ * volume, the volume. A document read in ranges is opened afresh every so many pages read.
+ */
+export const REOPEN_PAGES = 50;
+
+/** How the app reads a document, its first opening and every reopening alike. */
+function load(source: DocumentSource) {
+  return getDocument({
+    ...source,
+    worker: sharedWorker(),
+    isEvalSupported: false,
+    // Only what the pages in view need is read, where the host answers ranges.
+    disableAutoFetch: true,
+    disableStream: "range" in source,
+    rangeChunkSize: RANGE_CHUNK,
+  });
 }
 
 class StalledError extends Error {
@@ -48,9 +68,13 @@ export function openDocument(
   let pages: PageColumn | null = null;
   let gestures: ZoomGestures | null = null;
   let pendingPage: number | null = null;
-  let loadedPdf: PDFDocumentProxy | null = null;
   let failed = false;
   let task: ReturnType<typeof getDocument> | null = null;
+  let source: DocumentSource | null = null;
+  /** Openings not yet the one in use or not yet let go: a reopening's new one, the old one it replaces. */
+  const others = new Set<ReturnType<typeof getDocument>>();
+  let readSinceOpen = 0;
+  let reopening = false;
 
   const fail = (error: unknown, stalled: boolean) => {
     if (failed || ending.signal.aborted) return;
@@ -58,6 +82,7 @@ export function openDocument(
     watch.stop();
     ending.abort();
     void task?.destroy();
+    for (const other of others) void other.destroy();
     sink.emit("failed", { error, stalled });
   };
   const watch = new StallWatch(() => fail(new StalledError(), true));
@@ -65,17 +90,9 @@ export function openDocument(
   const open = async () => {
     // The opening counts as reading until the document is in, whatever the source asks for on the way.
     watch.begin();
-    const source = await documentSource(http, url, ending.signal, watch, (error) => fail(error, false));
+    source = await documentSource(http, url, ending.signal, watch, (error) => fail(error, false));
     if (ending.signal.aborted) return;
-    task = getDocument({
-      ...source,
-      worker: sharedWorker(),
-      isEvalSupported: false,
-      // Only what the pages in view need is read, where the host answers ranges.
-      disableAutoFetch: true,
-      disableStream: "range" in source,
-      rangeChunkSize: RANGE_CHUNK,
-    });
+    task = load(source);
     task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
       watch.poke();
       sink.emit("progress", { loaded, total: total > 0 ? total : null });
@@ -85,14 +102,56 @@ export function openDocument(
     watch.end();
     if (ending.signal.aborted) return;
     const size = first.getViewport({ scale: 1 });
-    pages = new PageColumn(container, column, pdf, size, sink, look, options.openLink);
+    pages = new PageColumn(container, column, pdf, size, reading, look, options.openLink);
     gestures = new ZoomGestures(container, pages, () => sink.emit("tapped", {}));
-    loadedPdf = pdf;
     const page = pendingPage;
     pendingPage = null;
     if (page !== null) pages.showPage(page);
     sink.emit("loaded", { pagesCount: pdf.numPages });
   };
+  /**
+   * The document opened afresh behind the pages on screen, which keep what they show.
+   * The old one is destroyed only once nothing waits on it: pdf.js never answers a call
+   * still waiting on a destroyed document, and a page drawn from it would wait for ever.
+   * A document read whole holds only its small file: only one read in ranges is reopened.
+   */
+  const reopen = async (column: PageColumn, transport: HttpRangeTransport) => {
+    const next = load({ range: transport.again() });
+    others.add(next);
+    try {
+      const pdf = await next.promise;
+      if (ending.signal.aborted) return;
+      const old = task;
+      task = next;
+      others.delete(next);
+      if (old) others.add(old);
+      await column.adopt(pdf);
+      if (old) {
+        others.delete(old);
+        // Not waited for: a destroy left hanging by the worker must not hold back the next reopening.
+        old.destroy().catch(() => {});
+      }
+    } catch {
+      // The document in use reads on; the next reopening tries again.
+      if (others.delete(next)) void next.destroy();
+    } finally {
+      reopening = false;
+    }
+  };
+  const reading: ReaderSink = {
+    emit(name, detail) {
+      if (name === "pageChanged") {
+        readSinceOpen += 1;
+        if (!reopening && readSinceOpen >= REOPEN_PAGES && pages && source && "range" in source) {
+          reopening = true;
+          readSinceOpen = 0;
+          void reopen(pages, source.range);
+        }
+      }
+      sink.emit(name, detail);
+    },
+  };
+
   open().catch((error: unknown) => fail(error, false));
 
   return {
@@ -104,8 +163,8 @@ export function openDocument(
       else pendingPage = page;
     },
     picture(page, caption) {
-      if (!loadedPdf) return Promise.reject(new Error("the document is not open"));
-      return pagePicture(loadedPdf, page, caption);
+      if (!pages) return Promise.reject(new Error("the document is not open"));
+      return pages.withDocument((pdf) => pagePicture(pdf, page, caption));
     },
     setLook(next) {
       look = next;
@@ -121,6 +180,7 @@ export function openDocument(
       gestures?.destroy();
       pages?.destroy();
       void task?.destroy();
+      for (const other of others) void other.destroy();
       // pdf.js keeps measuring contexts for text layers; they go with the document.
       TextLayer.cleanup();
       column.remove();
