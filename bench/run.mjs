@@ -7,7 +7,7 @@
 //   npm run bench -- --only reader  the reader on its three volumes alone
 //   npm run bench -- --only start   the start alone
 import { spawnSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
 import { withTsModule } from "../scripts/load_ts_module.mjs";
@@ -181,7 +181,13 @@ async function readerPart() {
   };
   const appUrls = {};
   for (const doc of Object.values(docs)) {
-    const server = await host(`app with the ${doc.what}`, APP_OUT, { "/assets/pdf/quran/2.pdf": doc.path }, "/");
+    // The build lists its documents' sizes; a host with the volume in surah 2's place lists the volume's.
+    const sizes = JSON.parse(readFileSync(`${APP_OUT}/assets/document_sizes.json`, "utf8"));
+    sizes.documents["assets/pdf/quran/2.pdf"] = doc.bytes;
+    const sizesPath = `${DOCS_OUT}/${doc.name}.sizes.json`;
+    writeFileSync(sizesPath, JSON.stringify(sizes));
+    const files = { "/assets/pdf/quran/2.pdf": doc.path, "/assets/document_sizes.json": sizesPath };
+    const server = await host(`app with the ${doc.what}`, APP_OUT, files, "/");
     appUrls[doc.name] = `${server.url}/`;
     results.details.readerServer = server.name;
   }

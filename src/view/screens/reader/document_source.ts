@@ -1,10 +1,10 @@
 import { PDFDataRangeTransport } from "pdfjs-dist";
-import { rangedLength, readBody, type StallWatch } from "./byte_ranges";
+import { fitsRange, rangedLength, readBody, SizeMismatchError, type StallWatch } from "./byte_ranges";
 
 /** The part of a document read at a time, when the host answers byte ranges. */
 export const RANGE_CHUNK = 256 * 1024;
 /** Documents smaller than this are read whole: one request, which the offline cache keeps. */
-const WHOLE_BELOW = 2 * 1024 * 1024;
+export const WHOLE_BELOW = 2 * 1024 * 1024;
 
 /** pdf.js's range transport over fetch, every piece under the stall watch. */
 class FetchRangeTransport extends PDFDataRangeTransport {
@@ -22,8 +22,17 @@ class FetchRangeTransport extends PDFDataRangeTransport {
     this.watch.begin();
     fetch(this.url, { headers: { Range: `bytes=${begin}-${end - 1}` }, signal: this.signal })
       .then(async (response) => {
-        if (response.status !== 206) throw new Error(`${this.url}: ${response.status} for a byte range`);
-        this.onDataRange(begin, await readBody(response, this.watch));
+        if (!fitsRange(response.status, response.headers.get("Content-Range"), begin, end, this.length)) {
+          void response.body?.cancel();
+          throw new SizeMismatchError(
+            `${this.url}: ${response.status} for bytes ${begin}-${end - 1} of ${this.length}`,
+          );
+        }
+        const bytes = await readBody(response, this.watch);
+        if (bytes.byteLength !== end - begin) {
+          throw new SizeMismatchError(`${this.url}: ${bytes.byteLength} bytes for ${end - begin}`);
+        }
+        this.onDataRange(begin, bytes);
       })
       .catch((error: unknown) => {
         if (!this.signal.aborted) this.failed(error);
@@ -35,18 +44,26 @@ class FetchRangeTransport extends PDFDataRangeTransport {
 /** What getDocument is given: the address for a whole read, or a range transport. */
 export type DocumentSource = { url: string } | { range: PDFDataRangeTransport };
 
+/**
+ * How the document at `url` is read: whole when it is small, in ranges when it
+ * is large and the host answers them. `listedSize`, the build's word for its
+ * size, spares asking the host first; without it the host is asked for four bytes.
+ */
 export async function documentSource(
   url: string,
+  listedSize: number | null,
   signal: AbortSignal,
   watch: StallWatch,
   failed: (error: unknown) => void,
 ): Promise<DocumentSource> {
-  let length: number | null = null;
-  try {
-    length = await rangedLength(url, signal, watch);
-  } catch (error) {
-    if (signal.aborted) throw error;
-    // A host that refuses the question is read whole.
+  let length = listedSize;
+  if (length === null) {
+    try {
+      length = await rangedLength(url, signal, watch);
+    } catch (error) {
+      if (signal.aborted) throw error;
+      // A host that refuses the question is read whole.
+    }
   }
   if (length === null || length < WHOLE_BELOW) return { url };
   return { range: new FetchRangeTransport(length, url, signal, watch, failed) };

@@ -6,7 +6,10 @@ import type { ReaderLook, ReaderSink } from "./reader_types";
 /** Fit-width is 1; a pinch goes up to 4 times that. */
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
-/** How long a page stays in view before its text layer is built. */
+/**
+ * How long a page stays in view before its text layer is built, so that pages
+ * scrolled past cost none; the page opened at, or jumped to, has its own at once.
+ */
 const TEXT_DELAY_MS = 250;
 /**
  * pdf.js keeps the canvases it measures text on until `TextLayer.cleanup()`;
@@ -31,6 +34,8 @@ export class PageColumn {
   private look: ReaderLook;
   private current = 0;
   private pagesRead = 0;
+  /** The page whose text layer is not waited for: the first read, then the one jumped to; 0 for none. */
+  private textAtOnce = -1;
   private drawing = false;
   private frame = 0;
   private destroyed = false;
@@ -78,6 +83,7 @@ export class PageColumn {
   showPage(page: number): void {
     const target = Math.min(Math.max(1, Math.round(page)), this.layout.pagesCount);
     if (!target) return;
+    this.textAtOnce = target;
     this.scroller.scrollTop = this.layout.top(target);
     this.update();
   }
@@ -187,8 +193,10 @@ export class PageColumn {
       this.views.set(page, view);
     }
     const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + height);
-    for (const [page, view] of this.views) view.setInView(page >= shownFirst && page <= shownLast, TEXT_DELAY_MS);
     const reading = this.layout.mostVisible(top, top + height);
+    if (this.textAtOnce === -1 && reading) this.textAtOnce = reading;
+    for (const [page, view] of this.views)
+      view.setInView(page >= shownFirst && page <= shownLast, this.textDelay(view));
     if (reading && reading !== this.current) {
       this.current = reading;
       this.pagesRead += 1;
@@ -223,7 +231,14 @@ export class PageColumn {
     const wasInView = this.inView(view.pageNumber);
     await view.draw(scale, this.look);
     if (wasInView !== this.inView(view.pageNumber)) this.update();
-    else view.setInView(this.inView(view.pageNumber), TEXT_DELAY_MS);
+    else view.setInView(this.inView(view.pageNumber), this.textDelay(view));
+  }
+
+  /** No wait for the page opened at once it is drawn; the wait for every other. */
+  private textDelay(view: PageView): number {
+    if (view.pageNumber !== this.textAtOnce) return TEXT_DELAY_MS;
+    if (!view.needsDrawing(this.layout.currentScale, this.look)) this.textAtOnce = 0;
+    return 0;
   }
 
   private resize(page: number, size: { width: number; height: number }): boolean {

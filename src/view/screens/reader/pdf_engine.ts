@@ -2,7 +2,8 @@
 // the surah list has shown, or when a document opens, whichever comes first.
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { StallWatch } from "./byte_ranges";
+import { SizeMismatchError, StallWatch } from "./byte_ranges";
+import { documentSizes, knownSize } from "./document_sizes";
 import { documentSource, RANGE_CHUNK } from "./document_source";
 import { PageColumn } from "./page_column";
 import { pagePicture } from "./page_picture";
@@ -21,6 +22,7 @@ const sharedWorker = () => {
 
 export function prewarm(): void {
   sharedWorker();
+  void documentSizes();
 }
 
 class StalledError extends Error {
@@ -60,11 +62,34 @@ export function openDocument(
   };
   const watch = new StallWatch(() => fail(new StalledError(), true));
 
-  const open = async () => {
-    // The opening counts as reading until the document is in, whatever the source asks for on the way.
-    watch.begin();
-    const source = await documentSource(url, ending.signal, watch, (error) => fail(error, false));
-    if (ending.signal.aborted) return;
+  // An opening whose listed size the host contradicts starts again, asking the host;
+  // what the abandoned one still reads goes nowhere.
+  let attempt = 0;
+  let reading = new AbortController();
+  ending.signal.addEventListener("abort", () => reading.abort());
+  const readFailed = (error: unknown, mine: number, listed: boolean) => {
+    if (mine !== attempt) return;
+    // Once the document is in, a contradicting answer means it changed under the reader.
+    if (listed && error instanceof SizeMismatchError && pages === null && !ending.signal.aborted) {
+      reading.abort();
+      void task?.destroy();
+      task = null;
+      start(null);
+      return;
+    }
+    fail(error, false);
+  };
+  const start = (listedSize: number | null) => {
+    attempt += 1;
+    const mine = attempt;
+    reading = new AbortController();
+    open(listedSize, mine, reading.signal).catch((error: unknown) => readFailed(error, mine, listedSize !== null));
+  };
+
+  const open = async (listedSize: number | null, mine: number, signal: AbortSignal) => {
+    const listed = listedSize !== null;
+    const source = await documentSource(url, listedSize, signal, watch, (error) => readFailed(error, mine, listed));
+    if (signal.aborted) return;
     task = getDocument({
       ...source,
       worker: sharedWorker(),
@@ -80,8 +105,8 @@ export function openDocument(
     };
     const pdf = await task.promise;
     const first = await pdf.getPage(1);
+    if (signal.aborted) return;
     watch.end();
-    if (ending.signal.aborted) return;
     const size = first.getViewport({ scale: 1 });
     pages = new PageColumn(container, column, pdf, size, sink, look, options.openLink);
     gestures = new ZoomGestures(container, column, pages, () => sink.emit("tapped", {}));
@@ -91,7 +116,9 @@ export function openDocument(
     if (page !== null) pages.showPage(page);
     sink.emit("loaded", { pagesCount: pdf.numPages });
   };
-  open().catch((error: unknown) => fail(error, false));
+  // The opening counts as reading until the document is in, whatever the source asks for on the way.
+  watch.begin();
+  knownSize(url).then(start, () => start(null));
 
   return {
     get pagesCount() {

@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { documentTextOutline, search, shareSocialOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
@@ -38,7 +37,13 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
   const provider = useRead(TafsirProvider);
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
-  const [_pdfViewerController] = useState(() => new PdfViewerController());
+  // The page to open at is known before the document is asked for, so no other page is drawn for nothing.
+  const [_pdfViewerController] = useState(() => {
+    const controller = new PdfViewerController();
+    if (startPage !== undefined) controller.jumpToPage(startPage);
+    else provider.showRememberedPage(controller, isSurah, idSurah);
+    return controller;
+  });
   // The find bar's opening words; null while it is closed.
   const [find, setFind] = useState<string | null>(findText ?? null);
   const [page, setPage] = useState(startPage ?? 1);
@@ -48,10 +53,6 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
   const dialogs = useDialogContext();
   const shownDocument = documentOfAsset(assetPath);
 
-  useAfterFirstFrame(() => {
-    if (startPage !== undefined) _pdfViewerController.jumpToPage(startPage);
-    else provider.showRememberedPage(_pdfViewerController, isSurah, idSurah);
-  });
   // The screen stays on while a document is open.
   useEffect(() => platform.screenOn.hold(), [platform]);
 
@@ -178,7 +179,8 @@ function PdfViewer({
   const look = useRef({ darkPages });
   look.current = { darkPages };
 
-  useEffect(() => {
+  // Opened as the screen mounts, before its first frame and while Ionic's transition plays, not after either.
+  useLayoutEffect(() => {
     const frame = host.current;
     if (!frame) return;
     void attempt;
