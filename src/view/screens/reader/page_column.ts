@@ -8,7 +8,8 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 /**
  * How long a page stays in view before its text layer is built, so that pages
- * scrolled past cost none; the page opened at, or jumped to, has its own at once.
+ * scrolled past cost none; while the page opened at, or jumped to, is the one
+ * being read, the pages in view have theirs at once.
  */
 const TEXT_DELAY_MS = 250;
 /**
@@ -34,7 +35,7 @@ export class PageColumn {
   private look: ReaderLook;
   private current = 0;
   private pagesRead = 0;
-  /** The page whose text layer is not waited for: the first read, then the one jumped to; 0 for none. */
+  /** The page opened at or jumped to; -1 until the first is known. */
   private textAtOnce = -1;
   private drawing = false;
   private frame = 0;
@@ -195,14 +196,13 @@ export class PageColumn {
     const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + height);
     const reading = this.layout.mostVisible(top, top + height);
     if (this.textAtOnce === -1 && reading) this.textAtOnce = reading;
-    for (const [page, view] of this.views)
-      view.setInView(page >= shownFirst && page <= shownLast, this.textDelay(view));
     if (reading && reading !== this.current) {
       this.current = reading;
       this.pagesRead += 1;
       if (this.pagesRead % TEXT_CLEANUP_PAGES === 0) TextLayer.cleanup();
       this.sink.emit("pageChanged", { page: reading });
     }
+    for (const [page, view] of this.views) view.setInView(page >= shownFirst && page <= shownLast, this.textDelay());
     this.schedule();
   }
 
@@ -231,14 +231,11 @@ export class PageColumn {
     const wasInView = this.inView(view.pageNumber);
     await view.draw(scale, this.look);
     if (wasInView !== this.inView(view.pageNumber)) this.update();
-    else view.setInView(this.inView(view.pageNumber), this.textDelay(view));
+    else view.setInView(this.inView(view.pageNumber), this.textDelay());
   }
 
-  /** No wait for the page opened at once it is drawn; the wait for every other. */
-  private textDelay(view: PageView): number {
-    if (view.pageNumber !== this.textAtOnce) return TEXT_DELAY_MS;
-    if (!view.needsDrawing(this.layout.currentScale, this.look)) this.textAtOnce = 0;
-    return 0;
+  private textDelay(): number {
+    return this.current !== 0 && this.current === this.textAtOnce ? 0 : TEXT_DELAY_MS;
   }
 
   private resize(page: number, size: { width: number; height: number }): boolean {

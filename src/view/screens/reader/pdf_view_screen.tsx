@@ -6,6 +6,7 @@ import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dial
 import { Loader } from "../../../core/components/loader";
 import { documentKey, documentOfAsset } from "../../../domain/models/bookmark";
 import { dropKeptDocument } from "../../../platform/kept_documents";
+import type { ExternalLinks } from "../../../platform/links";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { NightPagesNotifier } from "../../../state/night_pages_notifier";
@@ -150,6 +151,50 @@ interface Progress {
   total: number | null;
 }
 
+interface Opening {
+  container: HTMLDivElement;
+  opened: ReturnType<PdfViewerController["open"]>;
+}
+
+/** A scrolling box of the document's pages, its document asked for at once. */
+function openInContainer(
+  controller: PdfViewerController,
+  assetPath: string,
+  darkPages: boolean,
+  links: ExternalLinks,
+): Opening {
+  const container = document.createElement("div");
+  container.className = "pdf-view-container";
+  // A scrolling box a keyboard can reach and scroll.
+  container.tabIndex = 0;
+  container.setAttribute("role", "region");
+  container.setAttribute("aria-label", "Саҳифаҳои ҳуҷҷат");
+  const opened = controller.open(container, assetPath, {
+    look: { darkPages },
+    openLink: (url) => void links.open(url),
+  });
+  return { container, opened };
+}
+
+/** Openings asked for while their screen rendered, until it mounts; one a controller (a render may run twice). */
+const openedAhead = new WeakMap<PdfViewerController, Opening & { assetPath: string }>();
+
+function openAhead(controller: PdfViewerController, assetPath: string, darkPages: boolean, links: ExternalLinks) {
+  if (!openedAhead.has(controller)) {
+    openedAhead.set(controller, { ...openInContainer(controller, assetPath, darkPages, links), assetPath });
+  }
+}
+
+function takeAhead(controller: PdfViewerController, assetPath: string): Opening | null {
+  const ahead = openedAhead.get(controller);
+  openedAhead.delete(controller);
+  if (ahead && ahead.assetPath !== assetPath) {
+    ahead.opened.close();
+    return null;
+  }
+  return ahead ?? null;
+}
+
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
 function PdfViewer({
   assetPath,
@@ -179,25 +224,24 @@ function PdfViewer({
   const look = useRef({ darkPages });
   look.current = { darkPages };
 
-  // Opened as the screen mounts, before its first frame and while Ionic's transition plays, not after either.
+  // The first opening is asked for while the screen renders, ahead of the rest of the
+  // mount and of Ionic's transition; its container joins the frame as the screen mounts.
+  const askedAhead = useRef(false);
+  if (!askedAhead.current) {
+    askedAhead.current = true;
+    openAhead(controller, assetPath, darkPages, platform.links);
+  }
+
   useLayoutEffect(() => {
     const frame = host.current;
     if (!frame) return;
     void attempt;
     setPhase("loading");
     setProgress(null);
-    const container = document.createElement("div");
-    container.className = "pdf-view-container";
-    // A scrolling box a keyboard can reach and scroll.
-    container.tabIndex = 0;
-    container.setAttribute("role", "region");
-    container.setAttribute("aria-label", "Саҳифаҳои ҳуҷҷат");
-    frame.append(container);
     const { log, links } = platform;
-    const opened = controller.open(container, assetPath, {
-      look: look.current,
-      openLink: (url) => void links.open(url),
-    });
+    const { container, opened } =
+      takeAhead(controller, assetPath) ?? openInContainer(controller, assetPath, look.current.darkPages, links);
+    frame.append(container);
     const { channel } = opened;
     channel.on("progress", setProgress);
     channel.on("loaded", ({ pagesCount }) => {
