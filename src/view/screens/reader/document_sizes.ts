@@ -21,16 +21,23 @@ export function parseDocumentSizes(json: unknown): Map<string, number> {
 }
 
 let sizes: Promise<Map<string, number>> | null = null;
+let arrived: Map<string, number> | null = null;
 
 /** The manifest, fetched once; none (a build without it, offline before it was kept) is an empty one. */
 export function documentSizes(
   fetchJson: (url: string) => Promise<unknown> = fetchManifest,
 ): Promise<Map<string, number>> {
-  sizes ??= fetchJson(MANIFEST).then(parseDocumentSizes, () => {
-    // Asked again at the next opening: the connection may be back.
-    sizes = null;
-    return new Map<string, number>();
-  });
+  sizes ??= fetchJson(MANIFEST).then(
+    (json) => {
+      arrived = parseDocumentSizes(json);
+      return arrived;
+    },
+    () => {
+      // Asked again at the next opening: the connection may be back.
+      sizes = null;
+      return new Map<string, number>();
+    },
+  );
   return sizes;
 }
 
@@ -40,7 +47,14 @@ async function fetchManifest(url: string): Promise<unknown> {
   return response.json();
 }
 
+const assetKey = (path: string) => path.replace(/^\.?\//, "");
+
 /** The listed size of the document at `path`, or null when it is not known. */
 export async function knownSize(path: string): Promise<number | null> {
-  return (await documentSizes()).get(path.replace(/^\.?\//, "")) ?? null;
+  return (await documentSizes()).get(assetKey(path)) ?? null;
+}
+
+/** The same without waiting: undefined while the manifest has not come. */
+export function listedSizeNow(path: string): number | null | undefined {
+  return arrived ? (arrived.get(assetKey(path)) ?? null) : undefined;
 }

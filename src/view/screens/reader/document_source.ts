@@ -44,27 +44,34 @@ class FetchRangeTransport extends PDFDataRangeTransport {
 /** What getDocument is given: the address for a whole read, or a range transport. */
 export type DocumentSource = { url: string } | { range: PDFDataRangeTransport };
 
+/** How a document of `length` bytes (null: unknown) is read: whole when small, else in ranges. */
+export function sizedSource(
+  url: string,
+  length: number | null,
+  signal: AbortSignal,
+  watch: StallWatch,
+  failed: (error: unknown) => void,
+): DocumentSource {
+  if (length === null || length < WHOLE_BELOW) return { url };
+  return { range: new FetchRangeTransport(length, url, signal, watch, failed) };
+}
+
 /**
- * How the document at `url` is read: whole when it is small, in ranges when it
- * is large and the host answers them. `listedSize`, the build's word for its
- * size, spares asking the host first; without it the host is asked for four bytes.
+ * How the document at `url` is read when its size is not known: the host is
+ * asked for four bytes, which tells its size and whether it answers ranges.
  */
 export async function documentSource(
   url: string,
-  listedSize: number | null,
   signal: AbortSignal,
   watch: StallWatch,
   failed: (error: unknown) => void,
 ): Promise<DocumentSource> {
-  let length = listedSize;
-  if (length === null) {
-    try {
-      length = await rangedLength(url, signal, watch);
-    } catch (error) {
-      if (signal.aborted) throw error;
-      // A host that refuses the question is read whole.
-    }
+  let length: number | null = null;
+  try {
+    length = await rangedLength(url, signal, watch);
+  } catch (error) {
+    if (signal.aborted) throw error;
+    // A host that refuses the question is read whole.
   }
-  if (length === null || length < WHOLE_BELOW) return { url };
-  return { range: new FetchRangeTransport(length, url, signal, watch, failed) };
+  return sizedSource(url, length, signal, watch, failed);
 }

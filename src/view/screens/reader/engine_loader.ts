@@ -2,14 +2,26 @@ import { whenIdle } from "../../../core/components/on_demand";
 import type { PdfEngine } from "./reader_types";
 
 let engine: Promise<PdfEngine> | null = null;
+let loaded: PdfEngine | null = null;
 
 /** The engine's chunk, fetched once; a failed fetch may be tried again. */
 export function loadPdfEngine(): Promise<PdfEngine> {
-  engine ??= import("./pdf_engine").catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= import("./pdf_engine").then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      engine = null;
+      throw error;
+    },
+  );
   return engine;
+}
+
+/** The engine if its chunk is in already, so an opening need not wait a turn for it. */
+export function loadedPdfEngine(): PdfEngine | null {
+  return loaded;
 }
 
 /**

@@ -3,8 +3,8 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { SizeMismatchError, StallWatch } from "./byte_ranges";
-import { documentSizes, knownSize } from "./document_sizes";
-import { documentSource, RANGE_CHUNK } from "./document_source";
+import { documentSizes, knownSize, listedSizeNow } from "./document_sizes";
+import { documentSource, RANGE_CHUNK, sizedSource } from "./document_source";
 import { PageColumn } from "./page_column";
 import { pagePicture } from "./page_picture";
 import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
@@ -88,7 +88,11 @@ export function openDocument(
 
   const open = async (listedSize: number | null, mine: number, signal: AbortSignal) => {
     const listed = listedSize !== null;
-    const source = await documentSource(url, listedSize, signal, watch, (error) => readFailed(error, mine, listed));
+    const failedRead = (error: unknown) => readFailed(error, mine, listed);
+    // A listed size asks nothing first: the document is asked for in this same task.
+    const source = listed
+      ? sizedSource(url, listedSize, signal, watch, failedRead)
+      : await documentSource(url, signal, watch, failedRead);
     if (signal.aborted) return;
     task = getDocument({
       ...source,
@@ -118,7 +122,9 @@ export function openDocument(
   };
   // The opening counts as reading until the document is in, whatever the source asks for on the way.
   watch.begin();
-  knownSize(url).then(start, () => start(null));
+  const listedNow = listedSizeNow(url);
+  if (listedNow !== undefined) start(listedNow);
+  else knownSize(url).then(start, () => start(null));
 
   return {
     get pagesCount() {

@@ -1,5 +1,5 @@
 import type { SearchQuery } from "../../../domain/search/search_query";
-import { loadPdfEngine } from "./engine_loader";
+import { loadedPdfEngine, loadPdfEngine } from "./engine_loader";
 import { ReaderChannel } from "./reader_channel";
 import type { PdfEngine, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";
 
@@ -15,7 +15,10 @@ export class PdfViewerController {
   private look: ReaderLook | null = null;
   private marks: SearchQuery | null | undefined;
 
-  constructor(private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine) {}
+  constructor(
+    private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine,
+    private readonly engineNow: () => PdfEngine | null = loadedPdfEngine,
+  ) {}
 
   /** True once the document has loaded and while it is shown. */
   get isLoaded(): boolean {
@@ -63,15 +66,15 @@ export class PdfViewerController {
       this.pendingPage = null;
       if (page !== null) this.surface?.showPage(page);
     });
-    this.loadEngine().then(
-      (engine) => {
-        if (closed) return;
-        const look = this.look ?? options.look;
-        const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
-        this.surface = engine.openDocument(container, url, channel, { ...options, look, marks });
-      },
-      (error: unknown) => channel.emit("failed", { error, stalled: false }),
-    );
+    const begin = (engine: PdfEngine) => {
+      if (closed) return;
+      const look = this.look ?? options.look;
+      const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
+      this.surface = engine.openDocument(container, url, channel, { ...options, look, marks });
+    };
+    const ready = this.engineNow();
+    if (ready) begin(ready);
+    else this.loadEngine().then(begin, (error: unknown) => channel.emit("failed", { error, stalled: false }));
     return {
       channel,
       close: () => {
