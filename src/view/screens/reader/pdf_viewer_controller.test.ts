@@ -139,6 +139,19 @@ describe("PdfViewerController", () => {
     expect(seen.pages).toEqual([1]);
   });
 
+  it("opens at once with an engine already in, the page asked for before shown on the load", async () => {
+    const engine = fakeEngine();
+    engine.arrive();
+    const loaded = await engine.load();
+    const controller = new PdfViewerController(engine.load, () => loaded);
+    controller.jumpToPage(5);
+    const { seen } = record(controller);
+    // In the same call: the document is asked for without waiting a turn.
+    expect(engine.opened).toHaveLength(1);
+    engine.opened[0].load();
+    expect(seen.pages).toEqual([5]);
+  });
+
   it("passes on an engine that cannot be loaded as a failure", async () => {
     const controller = new PdfViewerController(() => Promise.reject(new Error("offline")));
     const { seen } = record(controller);
