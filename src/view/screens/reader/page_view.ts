@@ -36,6 +36,7 @@ export class PageView {
   private textLayer: TextLayer | null = null;
   private textDiv: HTMLDivElement | null = null;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
+  private textFrame = 0;
   private linksShown = false;
   private released = false;
 
@@ -126,17 +127,28 @@ export class PageView {
       this.dropText();
       return;
     }
-    if (this.textDiv || this.textTimer || !this.drawn) return;
-    this.textTimer = setTimeout(() => {
+    if (this.textDiv || this.textTimer || this.textFrame || !this.drawn) return;
+    const build = () => {
       this.textTimer = null;
       void this.buildText();
-    }, delay);
+    };
+    if (delay > 0) {
+      this.textTimer = setTimeout(build, delay);
+      return;
+    }
+    // Without a wait, still after the frame that shows the drawn page: built first, it would hold that frame back.
+    this.textFrame = requestAnimationFrame(() => {
+      this.textFrame = 0;
+      this.textTimer = setTimeout(build, 0);
+    });
   }
 
   /** A new scale makes the old text layer wrong: it is built again once the page is redrawn. */
   dropText(): void {
     if (this.textTimer) clearTimeout(this.textTimer);
     this.textTimer = null;
+    cancelAnimationFrame(this.textFrame);
+    this.textFrame = 0;
     this.textLayer?.cancel();
     this.textLayer = null;
     this.textDiv?.remove();
