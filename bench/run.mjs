@@ -9,7 +9,7 @@
 //   npm run bench:smoke             every measure once on the synthetic sample; fails
 //                                   when a figure is missing or a run did not finish
 import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -233,7 +233,13 @@ async function readerPart() {
   };
   const appUrls = {};
   for (const doc of Object.values(docs)) {
-    const server = await host(`app with the ${doc.what}`, APP_OUT, { "/assets/pdf/quran/2.pdf": doc.path }, "/");
+    // The build lists its documents' sizes; a host with the volume in surah 2's place lists the volume's.
+    const sizes = JSON.parse(readFileSync(`${APP_OUT}/assets/document_sizes.json`, "utf8"));
+    sizes.documents["assets/pdf/quran/2.pdf"] = doc.bytes;
+    const sizesPath = `${DOCS_OUT}/${doc.name}.sizes.json`;
+    writeFileSync(sizesPath, JSON.stringify(sizes));
+    const files = { "/assets/pdf/quran/2.pdf": doc.path, "/assets/document_sizes.json": sizesPath };
+    const server = await host(`app with the ${doc.what}`, APP_OUT, files, "/");
     appUrls[doc.name] = `${server.url}/`;
     results.details.readerServer = server.name;
   }

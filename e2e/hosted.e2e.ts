@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { APIResponse } from "@playwright/test";
+import type { APIResponse, Page } from "@playwright/test";
 import { forwardedSite, type LocalNginx, startNginx } from "../scripts/local_nginx.mjs";
 import { sampleMonth, timetablePage } from "../scripts/sample_month.mjs";
 import { TIMETABLE_PORT } from "./support/fixtures";
@@ -212,16 +212,23 @@ test("the prayer times come from the timetable site through the forward", async 
   expect(await timetable.requests()).toBe(1);
 });
 
-test("the longest surah reopens at its remembered page, read from the server in byte ranges", async ({ page }) => {
-  const document = "/assets/pdf/quran/2.pdf";
+/** The answers for `document` as the page gets them: the range asked for, if any, and the status. */
+function documentAnswers(page: Page, document: string) {
   const answers: { range: string | null; status: number }[] = [];
   page.on("response", (response) => {
     if (new URL(response.url()).pathname === document) {
       answers.push({ range: response.request().headers().range ?? null, status: response.status() });
     }
   });
+  return answers;
+}
+
+test("the longest surah reopens at its remembered page, read whole in one answer: the build lists it as small", async ({
+  page,
+}) => {
+  const answers = documentAnswers(page, "/assets/pdf/quran/2.pdf");
   await openHome(page, { last_surah: 2, last_page: 300 });
-  // At a phone's speed, pdf.js asks for the parts it needs before the whole file has come.
+  // At a phone's speed.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -231,9 +238,27 @@ test("the longest surah reopens at its remembered page, read from the server in 
   });
   await continueCard(page).click();
   await expect(docText(page, "Саҳифаи 300")).toBeInViewport({ timeout: 15_000 });
-  const ranged = answers.filter((a) => a.range !== null);
-  expect(ranged.length).toBeGreaterThan(0);
-  expect(ranged.map((a) => a.status)).toEqual(ranged.map(() => 206));
+  // No question of the host first.
+  expect(answers).toEqual([{ range: null, status: 200 }]);
+});
+
+test("a size the build listed wrongly is found out by the host's answer, and the document still opens", async ({
+  page,
+}) => {
+  const answers = documentAnswers(page, "/assets/pdf/quran/2.pdf");
+  // A manifest older than the document: it says surah 2 is large enough to be read in ranges.
+  await page.route("**/assets/document_sizes.json", (route) =>
+    route.fulfill({ json: { version: 1, documents: { "assets/pdf/quran/2.pdf": 3 * 1024 * 1024 } } }),
+  );
+  await openHome(page, { last_surah: 2, last_page: 300 });
+  await continueCard(page).click();
+  await expect(docText(page, "Саҳифаи 300")).toBeInViewport({ timeout: 15_000 });
+  const probe = answers.findIndex((a) => a.range === "bytes=1-4");
+  // Ranges of the listed size first, refused or answered for another size; then the host is asked.
+  expect(probe).toBeGreaterThan(0);
+  expect(answers.slice(0, probe).every((a) => a.range !== null)).toBe(true);
+  expect(answers[probe]?.status).toBe(206);
+  expect(answers.slice(probe + 1)).toEqual([{ range: null, status: 200 }]);
 });
 
 // ---- the production form ---------------------------------------------------------------------

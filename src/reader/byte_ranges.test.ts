@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nodeHttp } from "../platform/node_services";
-import { rangedLength, STALL_MS, StallWatch } from "./byte_ranges";
+import { fitsRange, rangedLength, STALL_MS, StallWatch } from "./byte_ranges";
 
 const DOCUMENT = Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(5000, 0x20)]);
 
@@ -54,6 +54,32 @@ describe("rangedLength", () => {
   ])("%s → %s", async (path, expected) => {
     const watch = new StallWatch(() => {});
     expect(await rangedLength(nodeHttp, `${base}${path}`, new AbortController().signal, watch)).toBe(expected);
+  });
+});
+
+describe("fitsRange", () => {
+  // What each host answers for bytes 100–199, checked against the size the reading started with.
+  it.each([
+    ["/ranges", DOCUMENT.length, true],
+    // The listed size is not the host's: the document changed since the build listed it.
+    ["/ranges", DOCUMENT.length + 1, false],
+    ["/whole", DOCUMENT.length, false],
+    ["/missing", DOCUMENT.length, false],
+  ])("%s of %i bytes → %s", async (path, length, expected) => {
+    const response = await fetch(`${base}${path}`, { headers: { Range: "bytes=100-199" } });
+    await response.arrayBuffer();
+    expect(fitsRange(response.status, response.headers.get("Content-Range"), 100, 200, length)).toBe(expected);
+  });
+
+  it.each([
+    ["bytes 100-199/5009", true],
+    ["bytes 100-199/*", true],
+    ["bytes 0-199/5009", false],
+    ["bytes 100-299/5009", false],
+    ["bytes */5009", false],
+    [null, false],
+  ])("Content-Range %s → %s", (header, expected) => {
+    expect(fitsRange(206, header, 100, 200, 5009)).toBe(expected);
   });
 });
 

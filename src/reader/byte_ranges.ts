@@ -35,6 +35,28 @@ export class StallWatch {
   }
 }
 
+/** A host's answer that does not fit the size the reading was started with. */
+export class SizeMismatchError extends Error {}
+
+/**
+ * Whether a byte range's answer is the part asked for of a document of
+ * `length` bytes: a host that ignores ranges, or a document of another size
+ * than the listed one, gives something else.
+ */
+export function fitsRange(
+  status: number,
+  contentRange: string | null,
+  begin: number,
+  end: number,
+  length: number,
+): boolean {
+  if (status !== 206) return false;
+  const match = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec((contentRange ?? "").trim());
+  if (!match) return false;
+  const [, first, last, total] = match;
+  return Number(first) === begin && Number(last) === end - 1 && (total === "*" || Number(total) === length);
+}
+
 /** The document's length from a 206 answer's `Content-Range`, or null. */
 function totalLength(contentRange: string | null): number | null {
   const match = /\/(\d+)\s*$/.exec(contentRange ?? "");

@@ -1,11 +1,11 @@
 import { PDFDataRangeTransport } from "pdfjs-dist";
 import type { Http } from "../platform/http";
-import { rangedLength, type StallWatch } from "./byte_ranges";
+import { fitsRange, rangedLength, SizeMismatchError, type StallWatch } from "./byte_ranges";
 
 /** The part of a document read at a time, when the host answers byte ranges. */
 export const RANGE_CHUNK = 256 * 1024;
 /** Documents smaller than this are read whole: one request, which the offline cache keeps. */
-const WHOLE_BELOW = 2 * 1024 * 1024;
+export const WHOLE_BELOW = 2 * 1024 * 1024;
 
 /** pdf.js's range transport over the platform's HTTP, every piece under the stall watch. */
 export class HttpRangeTransport extends PDFDataRangeTransport {
@@ -38,8 +38,13 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
     const signal = this.ended.signal;
     this.http
       .getRange(this.url, begin, end - 1, signal, () => this.watch.poke())
-      .then(({ status, body }) => {
-        if (status !== 206) throw new Error(`${this.url}: ${status} for a byte range`);
+      .then(({ status, contentRange, body }) => {
+        if (!fitsRange(status, contentRange, begin, end, this.length)) {
+          throw new SizeMismatchError(`${this.url}: ${status} for bytes ${begin}-${end - 1} of ${this.length}`);
+        }
+        if (body.byteLength !== end - begin) {
+          throw new SizeMismatchError(`${this.url}: ${body.byteLength} bytes for ${end - begin}`);
+        }
         if (!signal.aborted) this.onDataRange(begin, body);
       })
       .catch((error: unknown) => {
@@ -52,6 +57,22 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
 /** What getDocument is given: the address for a whole read, or a range transport. */
 export type DocumentSource = { url: string } | { range: HttpRangeTransport };
 
+/** How a document of `length` bytes (null: unknown) is read: whole when small, else in ranges. */
+export function sizedSource(
+  http: Http,
+  url: string,
+  length: number | null,
+  signal: AbortSignal,
+  watch: StallWatch,
+  failed: (error: unknown) => void,
+): DocumentSource {
+  return sizedSource(http, url, length, signal, watch, failed);
+}
+
+/**
+ * How the document at `url` is read when its size is not known: the host is
+ * asked for four bytes, which tells its size and whether it answers ranges.
+ */
 export async function documentSource(
   http: Http,
   url: string,
@@ -66,6 +87,5 @@ export async function documentSource(
     if (signal.aborted) throw error;
     // A host that refuses the question is read whole.
   }
-  if (length === null || length < WHOLE_BELOW) return { url };
-  return { range: new HttpRangeTransport(length, http, url, signal, watch, failed) };
+  return sizedSource(http, url, length, signal, watch, failed);
 }

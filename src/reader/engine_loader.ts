@@ -1,15 +1,28 @@
 import { whenIdle } from "../core/components/on_demand";
+import type { Assets } from "../platform/assets";
 import type { PdfEngine } from "./reader_types";
 
 let engine: Promise<PdfEngine> | null = null;
+let loaded: PdfEngine | null = null;
 
 /** The engine's chunk, fetched once; a failed fetch may be tried again. */
 export function loadPdfEngine(): Promise<PdfEngine> {
-  engine ??= import("./pdf_engine").catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= import("./pdf_engine").then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      engine = null;
+      throw error;
+    },
+  );
   return engine;
+}
+
+/** The engine if its chunk is in already, so an opening need not wait a turn for it. */
+export function loadedPdfEngine(): PdfEngine | null {
+  return loaded;
 }
 
 /**
@@ -17,11 +30,11 @@ export function loadPdfEngine(): Promise<PdfEngine> {
  * tap on a surah waits for neither. Called after the list has shown; never
  * before, so the bytes of the start stay free of pdf.js.
  */
-export function prewarmPdfEngine(): void {
+export function prewarmPdfEngine(assets: Assets): void {
   if (engine) return;
   const run = () =>
     void loadPdfEngine().then(
-      (loaded) => loaded.prewarm(),
+      (loaded) => loaded.prewarm(assets),
       () => {},
     );
   whenIdle(run);

@@ -6,7 +6,11 @@ import type { ReaderLook, ReaderSink } from "./reader_types";
 import { clampZoom, MIN_ZOOM, type Point, zoomedScroll } from "./zoom";
 import type { Zoomable } from "./zoom_gestures";
 
-/** How long a page stays in view before its text layer is built. */
+/**
+ * How long a page stays in view before its text layer is built, so that pages
+ * scrolled past cost none; while the page opened at, or jumped to, is the one
+ * being read, the pages in view have theirs at once.
+ */
 const TEXT_DELAY_MS = 250;
 /**
  * pdf.js keeps the canvases it measures text on until `TextLayer.cleanup()`;
@@ -29,6 +33,8 @@ export class PageColumn implements Zoomable {
   private look: ReaderLook;
   private current = 0;
   private pagesRead = 0;
+  /** The page opened at or jumped to; -1 until the first is known. */
+  private textAtOnce = -1;
   private drawing = false;
   private frame = 0;
   private destroyed = false;
@@ -72,6 +78,7 @@ export class PageColumn implements Zoomable {
   showPage(page: number): void {
     const target = Math.min(Math.max(1, Math.round(page)), this.layout.pagesCount);
     if (!target) return;
+    this.textAtOnce = target;
     this.scroller.scrollTop = this.layout.top(target);
     this.update();
   }
@@ -208,14 +215,15 @@ export class PageColumn implements Zoomable {
       this.views.set(page, view);
     }
     const [shownFirst, shownLast] = this.layout.pagesBetween(top, top + height);
-    for (const [page, view] of this.views) view.setInView(page >= shownFirst && page <= shownLast, TEXT_DELAY_MS);
     const reading = this.layout.mostVisible(top, top + height);
+    if (this.textAtOnce === -1 && reading) this.textAtOnce = reading;
     if (reading && reading !== this.current) {
       this.current = reading;
       this.pagesRead += 1;
       if (this.pagesRead % TEXT_CLEANUP_PAGES === 0) TextLayer.cleanup();
       this.sink.emit("pageChanged", { page: reading });
     }
+    for (const [page, view] of this.views) view.setInView(page >= shownFirst && page <= shownLast, this.textDelay());
     this.schedule();
   }
 
@@ -255,7 +263,11 @@ export class PageColumn implements Zoomable {
     const wasInView = this.inView(view.pageNumber);
     await view.draw(scale, this.look);
     if (wasInView !== this.inView(view.pageNumber)) this.update();
-    else view.setInView(this.inView(view.pageNumber), TEXT_DELAY_MS);
+    else view.setInView(this.inView(view.pageNumber), this.textDelay());
+  }
+
+  private textDelay(): number {
+    return this.current !== 0 && this.current === this.textAtOnce ? 0 : TEXT_DELAY_MS;
   }
 
   private resize(page: number, size: { width: number; height: number }): boolean {

@@ -62,6 +62,7 @@ export class PageView {
   /** Counts the layers dropped, so that a build that waited for its page is not shown after a drop. */
   private textDrops = 0;
   private textIsDue = false;
+  private textFrame = 0;
   private linksShown = false;
   private released = false;
 
@@ -172,7 +173,7 @@ export class PageView {
   }
 
   get textState(): TextState {
-    if (this.textTimer) return "waiting";
+    if (this.textTimer || this.textFrame) return "waiting";
     if (this.textIsDue) return "due";
     return this.textBuilding ? "building" : "none";
   }
@@ -183,12 +184,21 @@ export class PageView {
       this.dropText();
       return;
     }
-    if (this.textDiv || this.textTimer || this.textBuilding || this.textIsDue || !this.drawn) return;
-    this.textTimer = setTimeout(() => {
+    if (this.textDiv || this.textTimer || this.textFrame || this.textBuilding || this.textIsDue || !this.drawn) return;
+    const due = () => {
       this.textTimer = null;
       this.textIsDue = true;
       this.onTextDue();
-    }, delay);
+    };
+    if (delay > 0) {
+      this.textTimer = setTimeout(due, delay);
+      return;
+    }
+    // Without a wait, still after the frame that shows the drawn page: built first, it would hold that frame back.
+    this.textFrame = requestAnimationFrame(() => {
+      this.textFrame = 0;
+      this.textTimer = setTimeout(due, 0);
+    });
   }
 
   /** A new scale makes the old text layer wrong: it is built again once the page is redrawn. */
@@ -196,6 +206,8 @@ export class PageView {
     this.textDrops += 1;
     if (this.textTimer) clearTimeout(this.textTimer);
     this.textTimer = null;
+    cancelAnimationFrame(this.textFrame);
+    this.textFrame = 0;
     this.textIsDue = false;
     this.textBuilding?.cancel();
     this.textBuilding = null;

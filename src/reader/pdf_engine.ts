@@ -2,12 +2,19 @@
 // the surah list has shown, or when a document opens, whichever comes first.
 import { GlobalWorkerOptions, getDocument, PDFWorker, TextLayer } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import type { Http } from "../platform/http";
-import { StallWatch } from "./byte_ranges";
-import { type DocumentSource, documentSource, type HttpRangeTransport, RANGE_CHUNK } from "./document_source";
+import type { Assets } from "../platform/assets";
+import { SizeMismatchError, StallWatch } from "./byte_ranges";
+import { documentSizes, knownSize, listedSizeNow } from "./document_sizes";
+import {
+  type DocumentSource,
+  documentSource,
+  type HttpRangeTransport,
+  RANGE_CHUNK,
+  sizedSource,
+} from "./document_source";
 import { PageColumn } from "./page_column";
 import { pagePicture } from "./page_picture";
-import type { ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
+import type { ReaderIo, ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 import { markTextLayers } from "./text_marks";
 import { ZoomGestures } from "./zoom_gestures";
 
@@ -20,8 +27,9 @@ const sharedWorker = () => {
   return worker;
 };
 
-export function prewarm(): void {
+export function prewarm(assets: Assets): void {
   sharedWorker();
+  void documentSizes(assets);
 }
 
 /**
@@ -50,11 +58,11 @@ class StalledError extends Error {
   }
 }
 
-/** Opens the document at `url` in `container`, which scrolls, reading it through `http`; reports through `sink`. */
+/** Opens the document at `url` in `container`, which scrolls, reading it through `io`; reports through `sink`. */
 export function openDocument(
   container: HTMLElement,
   url: string,
-  http: Http,
+  io: ReaderIo,
   sink: ReaderSink,
   options: ReaderOptions,
 ): ReaderSurface {
@@ -87,11 +95,38 @@ export function openDocument(
   };
   const watch = new StallWatch(() => fail(new StalledError(), true));
 
-  const open = async () => {
-    // The opening counts as reading until the document is in, whatever the source asks for on the way.
-    watch.begin();
-    source = await documentSource(http, url, ending.signal, watch, (error) => fail(error, false));
-    if (ending.signal.aborted) return;
+  // An opening whose listed size the host contradicts starts again, asking the host;
+  // what the abandoned one still reads goes nowhere.
+  let attempt = 0;
+  let attemptReads = new AbortController();
+  ending.signal.addEventListener("abort", () => attemptReads.abort());
+  const readFailed = (error: unknown, mine: number, listed: boolean) => {
+    if (mine !== attempt) return;
+    // Once the document is in, a contradicting answer means it changed under the reader.
+    if (listed && error instanceof SizeMismatchError && pages === null && !ending.signal.aborted) {
+      attemptReads.abort();
+      void task?.destroy();
+      task = null;
+      start(null);
+      return;
+    }
+    fail(error, false);
+  };
+  const start = (listedSize: number | null) => {
+    attempt += 1;
+    const mine = attempt;
+    attemptReads = new AbortController();
+    open(listedSize, mine, attemptReads.signal).catch((error: unknown) => readFailed(error, mine, listedSize !== null));
+  };
+
+  const open = async (listedSize: number | null, mine: number, signal: AbortSignal) => {
+    const listed = listedSize !== null;
+    const failedRead = (error: unknown) => readFailed(error, mine, listed);
+    // A listed size asks nothing first: the document is asked for in this same task.
+    source = listed
+      ? sizedSource(io.http, url, listedSize, signal, watch, failedRead)
+      : await documentSource(io.http, url, signal, watch, failedRead);
+    if (signal.aborted) return;
     task = load(source);
     task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
       watch.poke();
@@ -99,8 +134,8 @@ export function openDocument(
     };
     const pdf = await task.promise;
     const first = await pdf.getPage(1);
+    if (signal.aborted) return;
     watch.end();
-    if (ending.signal.aborted) return;
     const size = first.getViewport({ scale: 1 });
     pages = new PageColumn(container, column, pdf, size, reading, look, options.openLink);
     gestures = new ZoomGestures(container, pages, () => sink.emit("tapped", {}));
@@ -152,7 +187,11 @@ export function openDocument(
     },
   };
 
-  open().catch((error: unknown) => fail(error, false));
+  // The opening counts as reading until the document is in, whatever the source asks for on the way.
+  watch.begin();
+  const listedNow = listedSizeNow(url);
+  if (listedNow !== undefined) start(listedNow);
+  else knownSize(io.assets, url).then(start, () => start(null));
 
   return {
     get pagesCount() {

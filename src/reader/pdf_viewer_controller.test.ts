@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { nodeHttp } from "../platform/node_services";
+import { testPlatform } from "../platform/test_platform";
 import { PdfViewerController } from "./pdf_viewer_controller";
+
+const io = testPlatform();
+
 import type { PdfEngine, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 
 /**
@@ -89,7 +92,7 @@ function record(controller: PdfViewerController, url = "a.pdf") {
 describe("PdfViewerController", () => {
   it("keeps a page asked for before the load and shows it once the document is in", async () => {
     const engine = fakeEngine();
-    const controller = new PdfViewerController(nodeHttp, engine.load);
+    const controller = new PdfViewerController(io, engine.load);
     const { seen } = record(controller, "assets/pdf/quran/3.pdf");
     controller.jumpToPage(7);
     controller.jumpToPage(12);
@@ -110,7 +113,7 @@ describe("PdfViewerController", () => {
 
   it("reports nothing after closing, and a page still waiting goes to the next viewer", async () => {
     const engine = fakeEngine();
-    const controller = new PdfViewerController(nodeHttp, engine.load);
+    const controller = new PdfViewerController(io, engine.load);
     const first = record(controller);
     controller.jumpToPage(9);
     first.close();
@@ -128,7 +131,7 @@ describe("PdfViewerController", () => {
 
   it("destroys the document it opened when closed after the load", async () => {
     const engine = fakeEngine();
-    const controller = new PdfViewerController(nodeHttp, engine.load);
+    const controller = new PdfViewerController(io, engine.load);
     const { seen, close } = record(controller);
     engine.arrive();
     await settle();
@@ -140,8 +143,21 @@ describe("PdfViewerController", () => {
     expect(seen.pages).toEqual([1]);
   });
 
+  it("opens at once with an engine already in, the page asked for before shown on the load", async () => {
+    const engine = fakeEngine();
+    engine.arrive();
+    const loaded = await engine.load();
+    const controller = new PdfViewerController(io, engine.load, () => loaded);
+    controller.jumpToPage(5);
+    const { seen } = record(controller);
+    // In the same call: the document is asked for without waiting a turn.
+    expect(engine.opened).toHaveLength(1);
+    engine.opened[0].load();
+    expect(seen.pages).toEqual([5]);
+  });
+
   it("passes on an engine that cannot be loaded as a failure", async () => {
-    const controller = new PdfViewerController(nodeHttp, () => Promise.reject(new Error("offline")));
+    const controller = new PdfViewerController(io, () => Promise.reject(new Error("offline")));
     const { seen } = record(controller);
     await settle();
     expect(seen.failures).toEqual([new Error("offline")]);

@@ -1,8 +1,7 @@
 import type { SearchQuery } from "../domain/search/search_query";
-import type { Http } from "../platform/http";
-import { loadPdfEngine } from "./engine_loader";
+import { loadedPdfEngine, loadPdfEngine } from "./engine_loader";
 import { ReaderChannel } from "./reader_channel";
-import type { PdfEngine, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";
+import type { PdfEngine, ReaderIo, ReaderLook, ReaderOptions, ReaderSurface } from "./reader_types";
 
 /**
  * Asks the viewer to show a page, and hands the screen the one channel on
@@ -17,8 +16,9 @@ export class PdfViewerController {
   private marks: SearchQuery | null | undefined;
 
   constructor(
-    private readonly http: Http,
+    private readonly io: ReaderIo,
     private readonly loadEngine: () => Promise<PdfEngine> = loadPdfEngine,
+    private readonly engineNow: () => PdfEngine | null = loadedPdfEngine,
   ) {}
 
   /** True once the document has loaded and while it is shown. */
@@ -67,15 +67,15 @@ export class PdfViewerController {
       this.pendingPage = null;
       if (page !== null) this.surface?.showPage(page);
     });
-    this.loadEngine().then(
-      (engine) => {
-        if (closed) return;
-        const look = this.look ?? options.look;
-        const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
-        this.surface = engine.openDocument(container, url, this.http, channel, { ...options, look, marks });
-      },
-      (error: unknown) => channel.emit("failed", { error, stalled: false }),
-    );
+    const begin = (engine: PdfEngine) => {
+      if (closed) return;
+      const look = this.look ?? options.look;
+      const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
+      this.surface = engine.openDocument(container, url, this.io, channel, { ...options, look, marks });
+    };
+    const ready = this.engineNow();
+    if (ready) begin(ready);
+    else this.loadEngine().then(begin, (error: unknown) => channel.emit("failed", { error, stalled: false }));
     return {
       channel,
       close: () => {

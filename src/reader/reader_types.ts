@@ -1,4 +1,5 @@
 import type { SearchQuery } from "../domain/search/search_query";
+import type { Assets } from "../platform/assets";
 import type { Http } from "../platform/http";
 
 // What the engine and the screen share. The engine lives in a chunk of its own;
@@ -54,14 +55,20 @@ export interface ReaderSink {
   emit<K extends ReaderEventName>(name: K, detail: ReaderEvents[K]): void;
 }
 
+/** What the engine reads through: the documents over HTTP, their listed sizes among the assets. */
+export interface ReaderIo {
+  readonly http: Http;
+  readonly assets: Assets;
+}
+
 /** The PDF engine, in its own chunk. */
 export interface PdfEngine {
-  /** Starts the one shared worker, so that a document opened later does not wait for it. */
-  prewarm(): void;
+  /** Starts the one shared worker and reads the documents' sizes, so that a document opened later waits for neither. */
+  prewarm(assets: Assets): void;
   openDocument(
     container: HTMLElement,
     url: string,
-    http: Http,
+    io: ReaderIo,
     sink: ReaderSink,
     options: ReaderOptions,
   ): ReaderSurface;

@@ -1,13 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { documentTextOutline, search, shareSocialOutline } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { useAfterFirstFrame } from "../../../core/components/after_first_frame";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { BackButton } from "../../../core/components/back_button";
 import { Dialogs, useDialogContext } from "../../../core/components/dialogs/dialogs";
 import { Loader } from "../../../core/components/loader";
 import { documentKey, documentOfAsset } from "../../../domain/models/bookmark";
 import type { DocumentPlace } from "../../../domain/search/document_place";
 import { dropKeptDocument } from "../../../platform/kept_documents";
+import type { ExternalLinks } from "../../../platform/links";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { PdfViewerController } from "../../../reader/pdf_viewer_controller";
@@ -48,7 +48,13 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
   const dark = useRead(ThemeNotifier).value;
   const darkPages = useWatch(NightPagesNotifier).value && dark;
   const platform = usePlatform();
-  const [_pdfViewerController] = useState(() => new PdfViewerController(platform.http));
+  // The page to open at is known before the document is asked for, so no other page is drawn for nothing.
+  const [_pdfViewerController] = useState(() => {
+    const controller = new PdfViewerController(platform);
+    const page = startPage ?? provider.pageToShow(shownDocument);
+    if (page !== null) controller.jumpToPage(page);
+    return controller;
+  });
   // The find bar's opening words; null while it is closed.
   const [find, setFind] = useState<string | null>(findText ?? null);
   const [page, setPage] = useState(startPage ?? 1);
@@ -56,10 +62,6 @@ export function PdfViewScreen({ title, assetPath, isSurah, idSurah, startPage, f
   const [barsShown, setBarsShown] = useState(true);
   const dialogs = useDialogContext();
 
-  useAfterFirstFrame(() => {
-    const page = startPage ?? provider.pageToShow(shownDocument);
-    if (page !== null) _pdfViewerController.jumpToPage(page);
-  });
   // The screen stays on while a document is open.
   useEffect(() => platform.screenOn.hold(), [platform]);
 
@@ -159,6 +161,50 @@ interface Progress {
   total: number | null;
 }
 
+interface Opening {
+  container: HTMLDivElement;
+  opened: ReturnType<PdfViewerController["open"]>;
+}
+
+/** A scrolling box of the document's pages, its document asked for at once. */
+function openInContainer(
+  controller: PdfViewerController,
+  assetPath: string,
+  darkPages: boolean,
+  links: ExternalLinks,
+): Opening {
+  const container = document.createElement("div");
+  container.className = "pdf-view-container";
+  // A scrolling box a keyboard can reach and scroll.
+  container.tabIndex = 0;
+  container.setAttribute("role", "region");
+  container.setAttribute("aria-label", "Саҳифаҳои ҳуҷҷат");
+  const opened = controller.open(container, assetPath, {
+    look: { darkPages },
+    openLink: (url) => void links.open(url),
+  });
+  return { container, opened };
+}
+
+/** Openings asked for while their screen rendered, until it mounts; one a controller (a render may run twice). */
+const openedAhead = new WeakMap<PdfViewerController, Opening & { assetPath: string }>();
+
+function openAhead(controller: PdfViewerController, assetPath: string, darkPages: boolean, links: ExternalLinks) {
+  if (!openedAhead.has(controller)) {
+    openedAhead.set(controller, { ...openInContainer(controller, assetPath, darkPages, links), assetPath });
+  }
+}
+
+function takeAhead(controller: PdfViewerController, assetPath: string): Opening | null {
+  const ahead = openedAhead.get(controller);
+  openedAhead.delete(controller);
+  if (ahead && ahead.assetPath !== assetPath) {
+    ahead.opened.close();
+    return null;
+  }
+  return ahead ?? null;
+}
+
 /** The document's pages in a container of their own, made afresh for every mount and every retry. */
 function PdfViewer({
   assetPath,
@@ -189,24 +235,24 @@ function PdfViewer({
   const look = useRef({ darkPages });
   look.current = { darkPages };
 
-  useEffect(() => {
+  // The first opening is asked for while the screen renders, ahead of the rest of the
+  // mount and of Ionic's transition; its container joins the frame as the screen mounts.
+  const askedAhead = useRef(false);
+  if (!askedAhead.current) {
+    askedAhead.current = true;
+    openAhead(controller, assetPath, darkPages, platform.links);
+  }
+
+  useLayoutEffect(() => {
     const frame = host.current;
     if (!frame) return;
     void attempt;
     setPhase("loading");
     setProgress(null);
-    const container = document.createElement("div");
-    container.className = "pdf-view-container";
-    // A scrolling box a keyboard can reach and scroll.
-    container.tabIndex = 0;
-    container.setAttribute("role", "region");
-    container.setAttribute("aria-label", "Саҳифаҳои ҳуҷҷат");
-    frame.append(container);
     const { log, links } = platform;
-    const opened = controller.open(container, assetPath, {
-      look: look.current,
-      openLink: (url) => void links.open(url),
-    });
+    const { container, opened } =
+      takeAhead(controller, assetPath) ?? openInContainer(controller, assetPath, look.current.darkPages, links);
+    frame.append(container);
     const { channel } = opened;
     channel.on("progress", setProgress);
     channel.on("loaded", ({ pagesCount }) => {

@@ -8,6 +8,7 @@ import { useNavigator } from "../../../core/components/navigation";
 import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
 import type { Bookmark } from "../../../domain/models/bookmark";
 import type { SurahModel } from "../../../domain/models/surah_model";
+import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
 import { prewarmPdfEngine } from "../../../reader/engine_loader";
 import { Bookmarks } from "../../../state/bookmarks";
@@ -60,9 +61,10 @@ export function TafsirScreen() {
   // app is idle: under the splash they would compete with the start.
   const listShown = !provider.loading;
   const { whenShown } = useRead(ThemeNotifier);
+  const { assets } = usePlatform();
   useEffect(() => {
-    if (listShown) void whenShown.then(prewarmPdfEngine);
-  }, [listShown, whenShown]);
+    if (listShown) void whenShown.then(() => prewarmPdfEngine(assets));
+  }, [listShown, whenShown, assets]);
   // A search still pending when the screen goes must not run on a screen that is no more.
   useEffect(
     () => () => {
