@@ -66,9 +66,8 @@ describe("fitsRange", () => {
     ["/whole", DOCUMENT.length, false],
     ["/missing", DOCUMENT.length, false],
   ])("%s of %i bytes → %s", async (path, length, expected) => {
-    const response = await fetch(`${base}${path}`, { headers: { Range: "bytes=100-199" } });
-    await response.arrayBuffer();
-    expect(fitsRange(response.status, response.headers.get("Content-Range"), 100, 200, length)).toBe(expected);
+    const { status, contentRange } = await nodeHttp.getRange(`${base}${path}`, 100, 199, new AbortController().signal);
+    expect(fitsRange(status, contentRange, 100, 200, length)).toBe(expected);
   });
 
   it.each([

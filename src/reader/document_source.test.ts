@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nodeHttp } from "../platform/node_services";
 import { StallWatch } from "./byte_ranges";
-import { HttpRangeTransport } from "./document_source";
+import { HttpRangeTransport, sizedSource, WHOLE_BELOW } from "./document_source";
 
 // pdf.js's own build for Node: the browser's needs the DOM's geometry at load.
 vi.mock("pdfjs-dist", () => import("pdfjs-dist/legacy/build/pdf.mjs"));
@@ -52,5 +52,18 @@ describe("HttpRangeTransport", () => {
     watch.stop();
     expect(ranges).toEqual(handed ? [1024] : []);
     expect(failed).not.toHaveBeenCalled();
+  });
+});
+
+describe("sizedSource", () => {
+  it.each([
+    ["unknown", null, "whole"],
+    ["small", WHOLE_BELOW - 1, "whole"],
+    ["large", WHOLE_BELOW, "ranges"],
+  ])("reads a document of %s size %s", (_, length, how) => {
+    const source = sizedSource(nodeHttp, url, length, new AbortController().signal, new StallWatch(() => {}), () => {});
+    expect("range" in source ? "ranges" : "whole").toBe(how);
+    if ("range" in source) expect(source.range.length).toBe(length);
+    else expect(source.url).toBe(url);
   });
 });

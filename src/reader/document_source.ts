@@ -66,7 +66,8 @@ export function sizedSource(
   watch: StallWatch,
   failed: (error: unknown) => void,
 ): DocumentSource {
-  return sizedSource(http, url, length, signal, watch, failed);
+  if (length === null || length < WHOLE_BELOW) return { url };
+  return { range: new HttpRangeTransport(length, http, url, signal, watch, failed) };
 }
 
 /**
