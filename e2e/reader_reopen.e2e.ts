@@ -42,6 +42,10 @@ test("past two reopenings the pages on screen stay drawn, the next ones draw, an
   const body = await longDocument(PAGES, SIZE);
   // A slow host: pages are often still being asked for when a reopening comes.
   const asked = await serveInRanges(page, "/assets/pdf/quran/2.pdf", body, 80);
+  // The build lists the document it ships in surah 2's place at its own size.
+  await page.route("**/assets/document_sizes.json", (route) =>
+    route.fulfill({ json: { version: 1, documents: { "assets/pdf/quran/2.pdf": body.length } } }),
+  );
   await openHome(page, { last_surah: 2, last_page: 2 });
   await continueCard(page).click();
   await expect(docText(page, "Page 2")).toBeInViewport({ timeout: 15_000 });
