@@ -13,7 +13,7 @@ const NOW = new Date(2026, 11, 20, 9, 30);
 
 /** The app's holders on one device, as the settings screen reads them. */
 async function device(prefs: Record<string, boolean | number | string[]> = {}, texts?: MemoryTextStore) {
-  const platform = testPlatform({ prefs, texts, now: NOW, notifyPermission: "granted" });
+  const platform = testPlatform({ prefs, texts, now: NOW, notifyPermission: "granted", delayScale: 0 });
   const holders = {
     bookmarks: new Bookmarks(platform),
     tafsir: new TafsirProvider(platform),
