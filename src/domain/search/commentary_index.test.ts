@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CommentaryIndex } from "./commentary_index";
+import { documentPlace } from "./document_place";
 import { commentaryFiles, type DocumentText, pageTextsAsset } from "./page_index";
 import { isEmptyQuery, parseSearchQuery } from "./search_query";
 
@@ -180,6 +181,17 @@ describe("the commentary's index, written by the build and read by the app", () 
     expect(() => index.addPageTexts(first, text({ pages: ["a", "b", 3] }))).toThrow("malformed pages");
     expect(() => index.addPageTexts(first, text({ pages: "abc" }))).toThrow("malformed pages");
     expect(index.hasPageTexts(first)).toBe(false);
+  });
+});
+
+describe("a document's place", () => {
+  it.each([
+    ["assets/pdf/quran/2.pdf", { kind: "surah", number: 2 }],
+    ["assets/pdf/others/3.pdf", { kind: "other", number: 3 }],
+    ["assets/pdf/juz/3.pdf", null],
+    ["assets/pdf/quran/2.json", null],
+  ])("%j is %j", (path, place) => {
+    expect(documentPlace(path)).toEqual(place);
   });
 });
 
