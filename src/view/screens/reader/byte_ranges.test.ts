@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { rangedLength, STALL_MS, StallWatch } from "./byte_ranges";
+import { rangedLength, readBody, STALL_MS, StallWatch } from "./byte_ranges";
 
 const DOCUMENT = Buffer.concat([Buffer.from("%PDF-1.7\n"), Buffer.alloc(5000, 0x20)]);
 
@@ -28,6 +28,23 @@ const hosts: Record<string, (request: IncomingMessage, response: ServerResponse)
     const [, from, to] = /bytes=(\d+)-(\d+)/.exec(request.headers.range ?? "") ?? [];
     response.writeHead(206, { "Content-Range": `bytes ${from}-${to}/${DOCUMENT.length}` }).end(DOCUMENT);
   },
+  // Ranges answered, but the length not told, or told with a trailing word.
+  "/no-length": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/*" }).end("PDF-");
+  },
+  "/spaced-length": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009  " }).end("PDF-");
+  },
+  "/odd-length": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009x" }).end("PDF-");
+  },
+  // 206 with other bytes, or with fewer.
+  "/not-pdf": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009" }).end("HTML");
+  },
+  "/short": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009" }).end("PDF");
+  },
   "/missing": (_request, response) => {
     response.writeHead(404).end("not found");
   },
@@ -50,6 +67,11 @@ describe("rangedLength", () => {
     ["/whole", null],
     ["/from-start", null],
     ["/missing", null],
+    ["/no-length", null],
+    ["/spaced-length", 5009],
+    ["/odd-length", null],
+    ["/not-pdf", null],
+    ["/short", null],
   ])("%s → %s", async (path, expected) => {
     const watch = new StallWatch(() => {});
     expect(await rangedLength(`${base}${path}`, new AbortController().signal, watch)).toBe(expected);
@@ -81,5 +103,58 @@ describe("StallWatch", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("StallWatch over reads that overlap", () => {
+  it("watches while any read is under way, and an end too many counts for nothing", () => {
+    vi.useFakeTimers();
+    try {
+      let stalled = 0;
+      const watch = new StallWatch(() => {
+        stalled += 1;
+      });
+      watch.begin();
+      watch.begin();
+      watch.end();
+      // One read still under way: its silence is a stall.
+      vi.advanceTimersByTime(STALL_MS);
+      expect(stalled).toBe(1);
+      watch.end();
+      watch.end();
+      watch.poke();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(1);
+      // The extra end left no debt: one begin is one read again, and its end stops the watch.
+      watch.begin();
+      watch.end();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(1);
+      watch.begin();
+      watch.stop();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reads a body to its end in pieces, each a sign of life, and one without a stream whole", async () => {
+    let pokes = 0;
+    const watch = new StallWatch(() => {});
+    watch.poke = () => {
+      pokes += 1;
+    };
+    const pieces = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(Uint8Array.of(1, 2));
+        controller.enqueue(Uint8Array.of(3));
+        controller.enqueue(Uint8Array.of(4, 5, 6));
+        controller.close();
+      },
+    });
+    expect([...(await readBody(new Response(pieces), watch))]).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(pokes).toBe(3);
+    expect([...(await readBody(new Response(null), watch))]).toEqual([]);
   });
 });
