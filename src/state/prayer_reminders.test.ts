@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import { type TestPlatformOptions, testPlatform } from "../platform/test_platform";
 import { PrayerChoices } from "./prayer_choices";
@@ -184,5 +184,31 @@ describe("prayer reminders", () => {
     await choices.setTown(0);
     await holder.reschedule();
     expect(bodies(official(platform.notifications.pending))[0]).toBe("Аср соати 16:10");
+  });
+
+  it("a list just stored is scheduled from itself, not from the store it may not have reached", async () => {
+    const { holder, notifications } = await reminders({
+      prefs: { pray_time_list: endOfMarch, prayer_reminders: true },
+      notifyPermission: "granted",
+    });
+    const later = JSON.parse(day(31));
+    holder.timetableStored([PrayTimeModel.fromJson({ ...later, asr: "16:30" })]);
+    await vi.waitFor(() =>
+      expect(bodies(official(notifications.pending))[0]).toBe("Аср пас аз 10 дақиқа, соати 16:30"),
+    );
+  });
+
+  it.each([
+    ["granted", true],
+    ["refused", false],
+  ])("while the system asks, the switch shows it is asking; once %s, no longer", async (_, grants) => {
+    const { holder } = await reminders({ notifyPermission: "prompt", grants });
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.asking));
+    await holder.setEnabled(true);
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    expect(holder.asking).toBe(false);
+    expect(holder.enabled).toBe(grants);
   });
 });
