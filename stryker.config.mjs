@@ -8,6 +8,11 @@ export default {
     "src/data/**/*.ts",
     "src/state/**/*.ts",
     "src/domain/**/*.ts",
+    // The reader's pure parts.
+    "src/view/screens/reader/page_layout.ts",
+    "src/view/screens/reader/byte_ranges.ts",
+    "src/view/screens/reader/page_number.ts",
+    "src/view/screens/reader/zoom_gestures.ts",
     "!src/**/*.test.ts",
     "!src/data/service/test_page_server.ts",
   ],
