@@ -244,7 +244,7 @@ describe("decodePage: which charset reads the body", () => {
     ["a UTF-8 mark's first byte", [0xef, 0xc0, 0xc1], "пАБ"],
     ["half a UTF-16 mark", [0xfe, 0xc0], "юА"],
     ["the other half", [0xff, 0xc0], "яА"],
-    ["a UTF-8 mark's last two bytes", [0xc0, 0xbb, 0xbf], "А»ї"],
+    ["a UTF-8 mark's last two bytes", [0xc0, 0xbb, 0xbf], "А»\u0457"],
     ["a big-endian mark's second byte", [0xc0, 0xff], "Ая"],
     ["a little-endian mark's second byte", [0xc0, 0xfe], "Аю"],
   ])("%s is no mark: the header's charset reads it", (_, body, text) => {
