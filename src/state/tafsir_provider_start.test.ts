@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { testPlatform } from "../platform/test_platform";
+import { TafsirProvider } from "./tafsir_provider";
+
+// What the screens read from a provider just made, before any catalogue or month is in.
+describe("a provider just made", () => {
+  it("holds no month, an empty day card, no failure, and is loading", () => {
+    const holder = new TafsirProvider(testPlatform());
+    expect(holder.prayTimeList).toEqual([]);
+    expect(holder.todayPrayTime.toJson()).toEqual({
+      weekDayName: "",
+      dateTime: "",
+      bomdod: "",
+      peshin: "",
+      asr: "",
+      oftobFuru: null,
+      shom: "",
+      khuftan: "",
+    });
+    expect([holder.failure, holder.refreshFailure, holder.catalogueBroken, holder.loading]).toEqual([
+      null,
+      null,
+      false,
+      true,
+    ]);
+  });
+
+  it("gives each search form a key of its own, and takes the store at the first load", async () => {
+    const platform = testPlatform();
+    const [first, second] = [new TafsirProvider(platform), new TafsirProvider(platform)];
+    const number = (key: string) => Number(/^search-form-(\d+)$/.exec(key)?.[1]);
+    expect(number(second.formKey) - number(first.formKey)).toBe(1);
+    await first.iniSharedPreferences();
+    expect(first.preferences).toBe(platform.preferences);
+  });
+});
