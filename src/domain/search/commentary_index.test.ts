@@ -118,6 +118,11 @@ describe("the commentary's index, written by the build and read by the app", () 
       "malformed documents",
     ],
     ["no word index", (file: Record<string, unknown>) => ({ ...file, index: {} }), "no word index"],
+    [
+      "one part of three",
+      (file: Record<string, unknown>) => ({ ...file, index: [...(file.index as unknown[]), [1]] }),
+      "no word index",
+    ],
     ["a part of three", (file: Record<string, unknown>) => parts(file, (p) => [...p, 1]), "no word index"],
     ["a part of one", (file: Record<string, unknown>) => parts(file, (p) => [p[0]]), "no word index"],
     ["a part's key a number", (file: Record<string, unknown>) => parts(file, (p) => [1, p[1]]), "no word index"],
@@ -165,6 +170,14 @@ describe("the commentary's index, written by the build and read by the app", () 
   ])("refuses an index file with %s", (_, spoil, message) => {
     const file = JSON.parse(built().json) as Record<string, unknown>;
     expect(() => CommentaryIndex.fromJson(JSON.stringify(spoil(file)))).toThrow(`commentary index: ${message}`);
+  });
+
+  it("refuses a file that is no object, and takes a document of no pages", () => {
+    expect(() => CommentaryIndex.fromJson("null")).toThrow("commentary index: format undefined");
+    const file = JSON.parse(built().json);
+    const empty = { path: "assets/pdf/others/5.pdf", pageCount: 0, hasText: false };
+    const index = CommentaryIndex.fromJson(JSON.stringify({ ...file, documents: [...file.documents, empty] }));
+    expect(index.withoutText).toEqual([file.documents[1], empty]);
   });
 
   it("refuses text that is not the document's own", () => {

@@ -88,8 +88,13 @@ describe("snippet's stretches", () => {
       "[панҷ]| як |[панҷ]| ду …",
     ],
     // The only blank in reach is the one right after the word: the stretch ends there, not inside the next word.
-    ["no word cut short", "як дувоздаҳ сенздаҳ", "як", "[як]| …"],
-  ])("%s", (_, text, query, expected) => {
-    expect(shown(text, query, text.startsWith("як дув") ? 4 : 12)).toBe(expected);
+    ["no word cut short", "як дувоздаҳ сенздаҳ", "як", "[як]| …", 4],
+    // A word glued to a longer one by a sign: the stretch is cut inside that one, never inside the word found.
+    ["glued after a long word", "ааааааааа,ду се", "ду", "… ааа,|[ду]| се", 4],
+    ["glued after a long word, no blank after", "ааааааааа,ду", "ду", "… ааа,|[ду]", 4],
+    ["glued before a long word", "се ду,ааааааааа", "ду", "се |[ду]|,ааа …", 4],
+    ["a word at the page's start, found again far on", "панҷ як ду се чор шаш ҳафт панҷ", "панҷ", "[панҷ]| як ду се …"],
+  ])("%s", (_, text, query, expected, reach = 12) => {
+    expect(shown(text, query, reach)).toBe(expected);
   });
 });
