@@ -211,4 +211,22 @@ describe("prayer reminders", () => {
     expect(holder.asking).toBe(false);
     expect(holder.enabled).toBe(grants);
   });
+
+  it.each([
+    ["still to come: kept first, the window one shorter", 60_000, true],
+    ["due this very moment: dropped", 0, false],
+    ["past: dropped", -60_000, false],
+  ])("a test reminder %s", async (_, after, kept) => {
+    const { holder, notifications } = await reminders({
+      prefs: { pray_time_list: endOfMarch, prayer_reminders: true },
+      notifyPermission: "granted",
+    });
+    const full = notifications.pending.length;
+    const test = { id: 7, title: "Санҷиш", body: "санҷиш", at: new Date(NOW.getTime() + after) };
+    holder.keepTest(test);
+    await holder.reschedule();
+    expect(notifications.pending[0] === test).toBe(kept);
+    expect(notifications.pending).toHaveLength(full);
+    expect(notifications.pending.filter((r) => r.body === "санҷиш")).toHaveLength(kept ? 1 : 0);
+  });
 });
