@@ -18,6 +18,8 @@ describe("searchSurah over the shipped catalogue", () => {
   it.each([
     ["the empty text", "", ALL],
     ["blanks only", "   ", ALL],
+    ["a hyphen names the one name written with one", "-", [15]],
+    ["an apostrophe alone names nothing", "'", []],
     ["blanks around a name", " Нисо ", [4]],
     ["Tajik name as written", "Бақара", [2]],
     ["қ typed as к", "Бакара", [2]],
