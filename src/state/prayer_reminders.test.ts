@@ -181,9 +181,13 @@ describe("prayer reminders", () => {
     expect(pending[3].body).toMatch(/^Бомдод соати \d\d:\d\d \(тахминӣ\)$/);
     expect(pending[3].at.getTime()).toBeGreaterThan(pending[2].at.getTime());
 
+    // The change of town schedules them again by itself; the same town again does not.
     await choices.setTown(0);
-    await holder.reschedule();
-    expect(bodies(official(platform.notifications.pending))[0]).toBe("Аср соати 16:10");
+    await vi.waitFor(() => expect(bodies(official(platform.notifications.pending))[0]).toBe("Аср соати 16:10"));
+    const calls = platform.notifications.calls.length;
+    await choices.setTown(0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(platform.notifications.calls).toHaveLength(calls);
   });
 
   it("a list just stored is scheduled from itself, not from the store it may not have reached", async () => {
@@ -203,6 +207,7 @@ describe("prayer reminders", () => {
     ["refused", false],
   ])("while the system asks, the switch shows it is asking; once %s, no longer", async (_, grants) => {
     const { holder } = await reminders({ notifyPermission: "prompt", grants });
+    expect(holder.asking).toBe(false);
     const seen: boolean[] = [];
     holder.addListener(() => seen.push(holder.asking));
     await holder.setEnabled(true);
