@@ -33,4 +33,18 @@ describe("a provider just made", () => {
     await first.iniSharedPreferences();
     expect(first.preferences).toBe(platform.preferences);
   });
+
+  it("reopening the remembered surah changes nothing and tells no one; another one continues at its own page", async () => {
+    const platform = testPlatform({ prefs: { last_surah: 3, last_page: 9, surah_pages: ["4:6", "3:9"] } });
+    const holder = new TafsirProvider(platform);
+    await holder.initialSurahList();
+    let told = 0;
+    holder.addListener(() => {
+      told += 1;
+    });
+    holder.openSurah(3);
+    expect([holder.lastSurah, holder.lastPage, told]).toEqual([3, 9, 0]);
+    holder.openSurah(4);
+    expect([holder.lastSurah, holder.lastPage, told]).toEqual([4, 6, 1]);
+  });
 });
