@@ -8,7 +8,11 @@ import { isEmptyQuery, parseSearchQuery } from "./search_query";
 const DOCUMENTS: DocumentText[] = [
   { path: "assets/pdf/quran/1.pdf", pageCount: 3, pages: ["Раҳмат бар ту", "", "Раҳмати Худо бар ҳама"] },
   { path: "assets/pdf/others/2.pdf", pageCount: 2, pages: null },
-  { path: "assets/pdf/quran/2.pdf", pageCount: 4, pages: ["худо", "ҳама бар раҳмат", "бар ту раҳмат", "Ту"] },
+  {
+    path: "assets/pdf/quran/2.pdf",
+    pageCount: 4,
+    pages: ["худо", "ҳама бар раҳмат", "бар ту раҳмат", "Ту, Аллоҳ, йод 1375"],
+  },
 ];
 
 function built() {
@@ -55,6 +59,13 @@ describe("the commentary's index, written by the build and read by the app", () 
     ['"раҳмат бар"', ["quran/1: 1"]],
     ['"бар ту" "ту раҳмат"', ["quran/2: 3"]],
     ['"бар ра"', []],
+    // The index keeps letters as they are: no й for и, no doubled letter made one, a number whole.
+    ["йод", ["quran/2: 4"]],
+    ["иод", []],
+    ["ало", []],
+    ["алло", ["quran/2: 4"]],
+    ["137", ["quran/2: 4"]],
+    ["375", []],
     ["ҳама ту", []],
     ["", []],
     ['""', []],
