@@ -20,8 +20,8 @@ class Scroller extends EventTarget {
   getBoundingClientRect() {
     return { left: 10, top: 50 };
   }
-  closest() {
-    return this.onLink ? this : null;
+  closest(selectors: string) {
+    return this.onLink && selectors.split(",").some((selector) => selector.trim() === "a") ? this : null;
   }
 }
 
@@ -93,6 +93,14 @@ describe("a pinch", () => {
     expect(column.style.transform).toMatch(new RegExp(`scale\\(${zoom / from}\\)$`));
     fingers(scroller, "touchend");
     expect(zooms.map(([next]) => next)).toEqual([zoom]);
+  });
+
+  it("ends when the system cancels the touch, as when the fingers lift", () => {
+    const { scroller, zooms } = setUp();
+    fingers(scroller, "touchstart", [100, 100], [200, 100]);
+    fingers(scroller, "touchmove", [100, 100], [300, 100]);
+    fingers(scroller, "touchcancel");
+    expect(zooms).toEqual([[2, { x: 150, y: 100 }, { x: 200, y: 100 }]]);
   });
 
   it("goes on while two fingers stay down, and one finger alone makes no pinch", () => {
@@ -179,6 +187,19 @@ describe("a single tap", () => {
     expect(taps()).toBe(1);
   });
 
+  it("is not counted when the click ends a selection of text", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("getSelection", () => ({ isCollapsed: false }));
+    try {
+      const { scroller, taps } = setUp();
+      send(scroller, "click", { detail: 1 });
+      vi.advanceTimersByTime(1000);
+      expect(taps()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("counts nothing once the gestures are gone", () => {
     vi.useFakeTimers();
     const { scroller, taps, zooms, gestures } = setUp();
@@ -186,8 +207,14 @@ describe("a single tap", () => {
     gestures.destroy();
     vi.advanceTimersByTime(1000);
     fingers(scroller, "touchstart", [100, 100], [200, 100]);
+    fingers(scroller, "touchmove", [100, 100], [300, 100]);
+    fingers(scroller, "touchcancel");
     fingers(scroller, "touchend");
+    tap(scroller, 1, 1, 6000);
+    tap(scroller, 1, 1, 6100);
     send(scroller, "dblclick", { clientX: 1, clientY: 1 }, 5000);
+    send(scroller, "click", { detail: 1 });
+    vi.advanceTimersByTime(1000);
     expect([taps(), zooms]).toEqual([0, []]);
   });
 });
