@@ -45,6 +45,12 @@ const hosts: Record<string, (request: IncomingMessage, response: ServerResponse)
   "/short": (_request, response) => {
     response.writeHead(206, { "Content-Range": "bytes 1-4/5009" }).end("PDF");
   },
+  // One that ignores the range and would send for ever.
+  "/endless": (_request, response) => {
+    response.writeHead(200);
+    const more = setInterval(() => response.write(DOCUMENT), 5);
+    response.on("close", () => clearInterval(more));
+  },
   "/missing": (_request, response) => {
     response.writeHead(404).end("not found");
   },
@@ -67,6 +73,7 @@ describe("rangedLength", () => {
     ["/whole", null],
     ["/from-start", null],
     ["/missing", null],
+    ["/endless", null],
     ["/no-length", null],
     ["/spaced-length", 5009],
     ["/odd-length", null],
@@ -75,6 +82,24 @@ describe("rangedLength", () => {
   ])("%s → %s", async (path, expected) => {
     const watch = new StallWatch(() => {});
     expect(await rangedLength(`${base}${path}`, new AbortController().signal, watch)).toBe(expected);
+  });
+});
+
+describe("the probe's watch", () => {
+  it("is let go once the probe is answered: a quiet host afterwards is no stall", async () => {
+    let stalled = 0;
+    const watch = new StallWatch(() => {
+      stalled += 1;
+    });
+    expect(await rangedLength(`${base}/ranges`, new AbortController().signal, watch)).toBe(DOCUMENT.length);
+    vi.useFakeTimers();
+    try {
+      watch.poke();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
