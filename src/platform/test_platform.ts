@@ -37,6 +37,8 @@ export interface TestPlatformOptions {
   quota?: number;
   /** Time limits run this many times faster, so a hanging server is given up on soon. */
   timeLimitScale?: number;
+  /** The clock's waits (the splash's hold) last this many times as long: 0 spares a test the real second. */
+  delayScale?: number;
 }
 
 export type NotifyPermission = "granted" | "denied" | "prompt";
@@ -97,7 +99,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const timeLimits: number[] = [];
   const clock: Clock = {
     now: () => new Date(now),
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms * (options.delayScale ?? 1))),
     timeLimit: (ms) => {
       timeLimits.push(ms);
       return AbortSignal.timeout(ms * (options.timeLimitScale ?? 1));

@@ -29,6 +29,36 @@ const hosts: Record<string, (request: IncomingMessage, response: ServerResponse)
     const [, from, to] = /bytes=(\d+)-(\d+)/.exec(request.headers.range ?? "") ?? [];
     response.writeHead(206, { "Content-Range": `bytes ${from}-${to}/${DOCUMENT.length}` }).end(DOCUMENT);
   },
+  // Ranges answered, but the length not told, or told with a trailing word.
+  "/no-length": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/*" }).end("PDF-");
+  },
+  "/spaced-length": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009  " }).end("PDF-");
+  },
+  "/odd-length": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009x" }).end("PDF-");
+  },
+  // 206 with other bytes, or with fewer.
+  "/not-pdf": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009" }).end("HTML");
+  },
+  "/short": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 1-4/5009" }).end("PDF");
+  },
+  // A range sent in three pieces, with a pause between them.
+  "/pieces": (_request, response) => {
+    response.writeHead(206, { "Content-Range": "bytes 0-5/5009" });
+    response.write(Uint8Array.of(1, 2));
+    setTimeout(() => response.write(Uint8Array.of(3)), 20);
+    setTimeout(() => response.end(Uint8Array.of(4, 5, 6)), 40);
+  },
+  // One that ignores the range and would send for ever.
+  "/endless": (_request, response) => {
+    response.writeHead(200);
+    const more = setInterval(() => response.write(DOCUMENT), 5);
+    response.on("close", () => clearInterval(more));
+  },
   "/missing": (_request, response) => {
     response.writeHead(404).end("not found");
   },
@@ -51,6 +81,12 @@ describe("rangedLength", () => {
     ["/whole", null],
     ["/from-start", null],
     ["/missing", null],
+    ["/endless", null],
+    ["/no-length", null],
+    ["/spaced-length", 5009],
+    ["/odd-length", null],
+    ["/not-pdf", null],
+    ["/short", null],
   ])("%s → %s", async (path, expected) => {
     const watch = new StallWatch(() => {});
     expect(await rangedLength(nodeHttp, `${base}${path}`, new AbortController().signal, watch)).toBe(expected);
@@ -82,6 +118,24 @@ describe("fitsRange", () => {
   });
 });
 
+describe("the probe's watch", () => {
+  it("is let go once the probe is answered: a quiet host afterwards is no stall", async () => {
+    let stalled = 0;
+    const watch = new StallWatch(() => {
+      stalled += 1;
+    });
+    expect(await rangedLength(nodeHttp, `${base}/ranges`, new AbortController().signal, watch)).toBe(DOCUMENT.length);
+    vi.useFakeTimers();
+    try {
+      watch.poke();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("StallWatch", () => {
   it("gives up only when no byte has come for the whole time, and only while reading", () => {
     vi.useFakeTimers();
@@ -107,5 +161,48 @@ describe("StallWatch", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("StallWatch over reads that overlap", () => {
+  it("watches while any read is under way, and an end too many counts for nothing", () => {
+    vi.useFakeTimers();
+    try {
+      let stalled = 0;
+      const watch = new StallWatch(() => {
+        stalled += 1;
+      });
+      watch.begin();
+      watch.begin();
+      watch.end();
+      // One read still under way: its silence is a stall.
+      vi.advanceTimersByTime(STALL_MS);
+      expect(stalled).toBe(1);
+      watch.end();
+      watch.end();
+      watch.poke();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(1);
+      // The extra end left no debt: one begin is one read again, and its end stops the watch.
+      watch.begin();
+      watch.end();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(1);
+      watch.begin();
+      watch.stop();
+      vi.advanceTimersByTime(STALL_MS * 2);
+      expect(stalled).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reads a range to its end in pieces, each a sign of life", async () => {
+    let pieces = 0;
+    const answer = await nodeHttp.getRange(`${base}/pieces`, 0, 5, new AbortController().signal, () => {
+      pieces += 1;
+    });
+    expect([...answer.body]).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(pieces).toBe(3);
   });
 });

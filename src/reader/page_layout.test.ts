@@ -48,4 +48,23 @@ describe("PageLayout", () => {
     const column = layout(0);
     expect([column.height, column.pageAt(10), column.pagesBetween(0, 100)]).toEqual([0, 0, [0, -1]]);
   });
+
+  it.each([
+    ["the gap above a page is that page's", (c: PageLayout) => c.pageAt(c.top(2) - PAGE_GAP), 2],
+    ["a window below the top", (c: PageLayout) => c.pagesBetween(c.top(3), c.top(3) + 10), [3, 3]],
+    ["a page mostly above the window", (c: PageLayout) => c.mostVisible(c.top(2) - 30, c.top(2) + 100), 2],
+    ["two slivers, the larger wins", (c: PageLayout) => c.mostVisible(c.top(2) - PAGE_GAP - 0.3, c.top(2) + 0.6), 2],
+    ["a tie goes to the first", (c: PageLayout) => c.mostVisible(c.top(2) - PAGE_GAP - 50, c.top(2) + 50), 1],
+    ["a page past the end has no size", (c: PageLayout) => [c.pageWidth(11), c.pageHeight(11)], [0, 0]],
+    ["the count and the scale", (c: PageLayout) => [c.pagesCount, c.currentScale], [10, 1]],
+  ])("%s", (_, ask, expected) => {
+    expect(ask(layout(10))).toEqual(expected);
+  });
+
+  it("takes a page's real width as well as its height", () => {
+    const column = layout(3);
+    expect(column.setSize(2, { width: 600, height: 595 })).toBe(true);
+    expect([column.pageWidth(1), column.pageWidth(2), column.width]).toEqual([420, 600, 600]);
+    expect(column.setSize(4, { width: 600, height: 595 })).toBe(false);
+  });
 });

@@ -13,7 +13,7 @@ const NOW = new Date(2026, 11, 20, 9, 30);
 
 /** The app's holders on one device, as the settings screen reads them. */
 async function device(prefs: Record<string, boolean | number | string[]> = {}, texts?: MemoryTextStore) {
-  const platform = testPlatform({ prefs, texts, now: NOW, notifyPermission: "granted" });
+  const platform = testPlatform({ prefs, texts, now: NOW, notifyPermission: "granted", delayScale: 0 });
   const holders = {
     bookmarks: new Bookmarks(platform),
     tafsir: new TafsirProvider(platform),
@@ -157,6 +157,39 @@ describe("the backup", () => {
     platform.files.pick = async () => null;
     expect(await backup.import()).toEqual({ kind: "none" });
     expect(await platform.preferences.getStringList(BOOKMARKS_KEY)).toBeNull();
+  });
+
+  it("reads a file of the largest size; the log names why a damaged one was not taken, and says nothing of others", async () => {
+    const { backup, platform } = await device();
+    const exact = { name: "b.json", size: LARGEST_BACKUP_BYTES, text: async () => with_({}) };
+    platform.files.pick = async () => exact;
+    expect(await backup.import()).toEqual({ kind: "imported", bookmarks: 1 });
+    expect(await backup.take(with_({ lastPage: 0 }))).toEqual({ kind: "damaged" });
+    expect(await backup.take("[1]")).toEqual({ kind: "foreign" });
+    expect(platform.developerLog.filter((line) => line.startsWith("backup"))).toEqual(["backup not taken: lastPage"]);
+  });
+
+  it.each([
+    ["on into a device whose reminders are off: asks, and they are on", false, true, ["ask"]],
+    ["off into a device whose reminders are on: they are off", true, false, []],
+    ["on into a device whose reminders are on: nothing asked", true, true, []],
+  ])("reminders %s", async (_, before, after, asked) => {
+    const { backup, holders, platform } = await device({ prayer_reminders: before });
+    const calls = platform.notifications.calls.length;
+    await backup.take(with_({ choices: { ...ours.choices, reminders: after } }));
+    await holders.reminders.reschedule();
+    expect(holders.reminders.enabled).toBe(after);
+    expect(platform.notifications.calls.slice(calls).filter((call) => call === "ask")).toEqual(asked);
+  });
+
+  it.each([
+    [{ kind: "imported", bookmarks: 3 }, "Нусхаи захиравӣ ворид карда шуд. Хатчӯбҳои нав: 3."],
+    [{ kind: "foreign" }, "Ин файл нусхаи захиравии ин барнома нест. Ҳеҷ чиз тағйир наёфт."],
+    [{ kind: "newer" }, "Ин нусхаро версияи навтари барнома сохтааст; барномаро нав кунед. Ҳеҷ чиз тағйир наёфт."],
+    [{ kind: "damaged" }, "Файл вайрон шудааст ва хонда нашуд. Ҳеҷ чиз тағйир наёфт."],
+    [{ kind: "none" }, null],
+  ] as const)("after %j the settings say %j", (result, message) => {
+    expect(importMessage(result)).toBe(message);
   });
 
   it("names the file by the local date", () => {

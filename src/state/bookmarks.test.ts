@@ -48,6 +48,16 @@ describe("the stored bookmarks", () => {
     expect(log).toHaveLength(1);
   });
 
+  it.each([
+    ["null", "TypeError: version undefined"],
+    [entry({ v: 2 }), "TypeError: version 2"],
+    [entry({ v: 1, document: "surah:2", page: 0, note: "", time: 1 }), "TypeError: bookmark: page 0"],
+  ])("the log names why %s was left out", (raw, why) => {
+    const log: string[] = [];
+    readStoredBookmarks([raw], (line) => log.push(line));
+    expect(log).toEqual([`${BOOKMARKS_KEY}: an entry left out (${why})`]);
+  });
+
   it("a stored value of another type reads as no bookmarks and is rewritten", async () => {
     const platform = testPlatform({ prefs: { [BOOKMARKS_KEY]: 7 } });
     const bookmarks = new Bookmarks(platform);
@@ -121,5 +131,27 @@ describe("the bookmarks holder", () => {
     ]);
     expect(added).toBe(1);
     expect(bookmarks.list.map((b) => b.note)).toEqual(["theirs 6, newer", "ours", "new, twice in the file"]);
+  });
+
+  it("bookmarks made within one millisecond still come latest first; a note is kept without its blanks", async () => {
+    const { bookmarks } = await started();
+    bookmarks.save(surah(2), 5, "  аввал \n");
+    bookmarks.save(surah(2), 6, "");
+    bookmarks.save(other(1), 1, "");
+    expect(bookmarks.list.map((b) => [b.page, b.note])).toEqual([
+      [1, ""],
+      [6, ""],
+      [5, "аввал"],
+    ]);
+    const [third, second, first] = bookmarks.list.map((b) => b.time);
+    expect([second - first, third - second]).toEqual([1, 1]);
+    expect(first).toBe(new Date(2026, 11, 20, 10).getTime());
+  });
+
+  it("removing a bookmark no longer there changes nothing", async () => {
+    const { bookmarks } = await started();
+    bookmarks.save(surah(2), 5, "");
+    expect(bookmarks.remove(mark({ page: 9 }))).toBeNull();
+    expect(bookmarks.list).toHaveLength(1);
   });
 });

@@ -144,6 +144,30 @@ describe("CommentarySearch", () => {
     expect(search.pagesIn({ kind: "surah", number: 1 }, '"раҳим раҳмону"')).toEqual([]);
   });
 
+  it("just made, it is idle, empty and counts no scans; each page's snippet is its own", async () => {
+    const search = new CommentarySearch(testPlatform({ assets: { [COMMENTARY_INDEX_ASSET]: INDEX, ...TEXT } }));
+    expect([search.phase, search.text, search.hits, search.checking, search.textFailed, search.withoutText]).toEqual([
+      "idle",
+      "",
+      [],
+      false,
+      false,
+      0,
+    ]);
+    expect(search.query).toEqual({ words: [], phrases: [] });
+    await search.open();
+    expect(search.withoutText).toBe(1);
+    search.search("ҳамд");
+    const other = search.hits[1].document;
+    search.wantText(other);
+    await vi.waitFor(() => expect(search.textsIn).toBe(1));
+    expect(search.snippet(other, 1)).toEqual([{ text: "Муқаддима", marked: false }]);
+    expect(search.snippet(other, 2)).toEqual([
+      { text: "ҳамд", marked: true },
+      { text: " ва сано", marked: false },
+    ]);
+  });
+
   it("refuses an index of another format", async () => {
     const other = JSON.stringify({ ...JSON.parse(INDEX), format: COMMENTARY_INDEX_FORMAT + 1 });
     const search = new CommentarySearch(testPlatform({ assets: { [COMMENTARY_INDEX_ASSET]: other } }));
@@ -160,6 +184,7 @@ describe("documentTitle", () => {
     ["assets/pdf/others/1.pdf", "Муқаддима"],
     ["assets/pdf/others/4.pdf", "4"],
     ["assets/pdf/quran/115.pdf", "115"],
+    ["assets/other.pdf", "assets/other.pdf"],
   ])("%s is %s", (path, title) => {
     expect(documentTitle(path, surahs, others)).toBe(title);
   });

@@ -24,4 +24,11 @@ describe("NightPagesNotifier", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notifier.value).toBe(true);
   });
+
+  it("shows day pages until the stored choice is read", async () => {
+    const platform = testPlatform({ prefs: { dark_pages: true } });
+    const notifier = new NightPagesNotifier(platform);
+    expect(notifier.value).toBe(false);
+    await vi.waitFor(() => expect(notifier.value).toBe(true));
+  });
 });

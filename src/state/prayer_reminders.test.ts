@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PrayTimeModel } from "../domain/models/pray_time_model";
 import { type TestPlatformOptions, testPlatform } from "../platform/test_platform";
 import { PrayerChoices } from "./prayer_choices";
@@ -181,8 +181,57 @@ describe("prayer reminders", () => {
     expect(pending[3].body).toMatch(/^Бомдод соати \d\d:\d\d \(тахминӣ\)$/);
     expect(pending[3].at.getTime()).toBeGreaterThan(pending[2].at.getTime());
 
+    // The change of town schedules them again by itself; the same town again does not.
     await choices.setTown(0);
+    await vi.waitFor(() => expect(bodies(official(platform.notifications.pending))[0]).toBe("Аср соати 16:10"));
+    const calls = platform.notifications.calls.length;
+    await choices.setTown(0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(platform.notifications.calls).toHaveLength(calls);
+  });
+
+  it("a list just stored is scheduled from itself, not from the store it may not have reached", async () => {
+    const { holder, notifications } = await reminders({
+      prefs: { pray_time_list: endOfMarch, prayer_reminders: true },
+      notifyPermission: "granted",
+    });
+    const later = JSON.parse(day(31));
+    holder.timetableStored([PrayTimeModel.fromJson({ ...later, asr: "16:30" })]);
+    await vi.waitFor(() =>
+      expect(bodies(official(notifications.pending))[0]).toBe("Аср пас аз 10 дақиқа, соати 16:30"),
+    );
+  });
+
+  it.each([
+    ["granted", true],
+    ["refused", false],
+  ])("while the system asks, the switch shows it is asking; once %s, no longer", async (_, grants) => {
+    const { holder } = await reminders({ notifyPermission: "prompt", grants });
+    expect(holder.asking).toBe(false);
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.asking));
+    await holder.setEnabled(true);
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    expect(holder.asking).toBe(false);
+    expect(holder.enabled).toBe(grants);
+  });
+
+  it.each([
+    ["still to come: kept first, the window one shorter", 60_000, true],
+    ["due this very moment: dropped", 0, false],
+    ["past: dropped", -60_000, false],
+  ])("a test reminder %s", async (_, after, kept) => {
+    const { holder, notifications } = await reminders({
+      prefs: { pray_time_list: endOfMarch, prayer_reminders: true },
+      notifyPermission: "granted",
+    });
+    const full = notifications.pending.length;
+    const test = { id: 7, title: "Санҷиш", body: "санҷиш", at: new Date(NOW.getTime() + after) };
+    holder.keepTest(test);
     await holder.reschedule();
-    expect(bodies(official(platform.notifications.pending))[0]).toBe("Аср соати 16:10");
+    expect(notifications.pending[0] === test).toBe(kept);
+    expect(notifications.pending).toHaveLength(full);
+    expect(notifications.pending.filter((r) => r.body === "санҷиш")).toHaveLength(kept ? 1 : 0);
   });
 });

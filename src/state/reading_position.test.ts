@@ -137,6 +137,8 @@ describe("each surah's own page", () => {
 
   it.each<[string, Record<string, number>, number[][]]>([
     ["a fresh install lists only the surah read, not the default surah 1", {}, [[2, 5]]],
+    ["a surah kept without its page is no position to list", { last_surah: 1 }, [[2, 5]]],
+    ["a page kept without its surah is none either", { last_page: 4 }, [[2, 5]]],
     [
       "a position kept before the list existed is listed on leaving its surah",
       { last_surah: 1, last_page: 4 },
@@ -174,10 +176,11 @@ describe("each surah's own page", () => {
     { what: "the card's position alone lists nothing", prefs: { last_surah: 2, last_page: 9 }, listed: [] },
     {
       what: "broken and repeated entries are skipped",
-      prefs: { surah_pages: ["5:3", "x", "0:4", "3:0", "5:8", "7:-1", "6:2"] },
+      prefs: { surah_pages: ["5:3", "x", "0:4", "3:0", "5:8", "7:-1", "6:2", "x8:1", "9:1x", "114:604"] },
       listed: [
         [5, 3],
         [6, 2],
+        [114, 604],
       ],
     },
   ])("$what", async ({ prefs, listed }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type TestPlatformOptions, testPlatform } from "../platform/test_platform";
 import { PrayerReminders, refusalText } from "./prayer_reminders";
 import { ReminderTrust, TEST_REMINDER_DELAY_MS } from "./reminder_trust";
@@ -30,8 +30,7 @@ describe("whether reminders reach the reader", () => {
     expect(platform.notifications.calls).toContain("exact setting");
     platform.notifications.exact = true;
     platform.lifecycle.resume();
-    await holder.checkExact();
-    expect(holder.exactAllowed).toBe(true);
+    await vi.waitFor(() => expect(holder.exactAllowed).toBe(true));
     // Once let go, a return asks nothing.
     holder.dispose();
     platform.notifications.exact = false;

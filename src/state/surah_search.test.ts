@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { SurahModel } from "../domain/models/surah_model";
 import { testPlatform } from "../platform/test_platform";
+import { spellingsOf, withoutArticle } from "./surah_spellings";
 import { TafsirProvider } from "./tafsir_provider";
 
 const ALL = Array.from({ length: 114 }, (_, i) => i + 1);
@@ -17,6 +18,8 @@ describe("searchSurah over the shipped catalogue", () => {
   it.each([
     ["the empty text", "", ALL],
     ["blanks only", "   ", ALL],
+    ["a hyphen names the one name written with one", "-", [15]],
+    ["an apostrophe alone names nothing", "'", []],
     ["blanks around a name", " Нисо ", [4]],
     ["Tajik name as written", "Бақара", [2]],
     ["қ typed as к", "Бакара", [2]],
@@ -89,5 +92,27 @@ describe("searchSurah over the shipped catalogue", () => {
     expect(local.searchResult.map((surah) => surah.tajikName)).toEqual(["Бақара"]);
     local.searchSurah("Бақера");
     expect(local.searchResult.map((surah) => surah.tajikName)).toEqual(["Бақира", "Бақара"]);
+  });
+});
+
+describe("a surah name's other spellings", () => {
+  it.each([
+    ["Фотиҳа", ["фатиха", "fatiha", "fotiha", "fatiha"]],
+    ["БАҚАРА", ["бакара", "baqara", "baqara", "bakara"]],
+    ["Ихлос", ["ихлас", "ikhlas", "ikhlos", "ihlas"]],
+  ])("%s is written %j", (name, spellings) => {
+    expect(spellingsOf(name)).toEqual(spellings);
+  });
+
+  it.each([
+    ["аль-бакара", "бакара"],
+    ["ар-рахман", "рахман"],
+    ["ал бакара", "бакара"],
+    ["an-nas", "nas"],
+    ["ash-shams", "shams"],
+    ["аль-", null],
+    ["бакара", null],
+  ])("%s without its article is %s", (query, rest) => {
+    expect(withoutArticle(query)).toBe(rest);
   });
 });

@@ -30,6 +30,7 @@ describe("ThemeNotifier", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(notifier.value).toBe(false);
     expect(platform.splashReleases()).toBe(0);
+    expect(notifier.shown).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(notifier.value).toBe(true);
     expect(changes).toHaveBeenCalledTimes(1);

@@ -95,6 +95,48 @@ describe("prescanCharset: the charset a page declares in its first 1024 bytes", 
     expect(prescanCharset(bytes(page))).toBe(charset);
   });
 
+  it.each<[string, string, string | null]>([
+    ["text that only looks like a tag without its '<'", "xmeta charset=koi8-r>", null],
+    ["a one-letter tag's attribute that holds a meta", '<p title="<meta charset=koi8-r>">', null],
+    ["the same after a blank", ' <p title="<meta charset=koi8-r>">', null],
+    ["an end tag's quoted '>'", "</p title='>' <meta charset=koi8-r>", null],
+    ["a tag whose name holds dashes opens no comment", "<a-- x><meta charset=koi8-r> -->", "koi8-r"],
+    ["'<!' and one dash open no comment", "<!x-><meta charset=koi8-r> -->", "koi8-r"],
+    ["an '=' before any name is part of the name", '<meta ="a>b" charset=koi8-r>', null],
+    ...["a", "z", "A", "Z"].map((tag): [string, string, null] => [
+      `<${tag}> is a tag`,
+      `<${tag} title="<meta charset=koi8-r>">`,
+      null,
+    ]),
+    ...["@", "[", "`", "{"].map((sign): [string, string, string] => [
+      `<${sign}> is no tag`,
+      `<${sign} title="<meta charset=koi8-r>">`,
+      "koi8-r",
+    ]),
+    ...["\t", "\n", "\f", "\r", " "].map((blank): [string, string, string] => [
+      `${JSON.stringify(blank)} around a content's equals sign`,
+      `<meta http-equiv=content-type content="charset${blank}=${blank}koi8-r">`,
+      "koi8-r",
+    ]),
+  ])("%s", (_, page, charset) => {
+    expect(prescanCharset(bytes(page))).toBe(charset);
+  });
+
+  // Whatever stands after byte 1024 cannot change the answer, wherever the window cuts a declaration.
+  it.each([
+    "<meta charset = 'koi8-r'>",
+    "<meta\fcharset\t=\rkoi8-r >",
+    '<meta http-equiv="content-type" content="text/html; charset=koi8-r">',
+    "<!-- x --><meta charset=koi8-r>",
+    "<p title=x><meta charset=koi8-r>",
+    "</p\tx><?pi?><meta charset=koi8-r>",
+  ])("a window cut anywhere in %j reads as those bytes alone", (declaration) => {
+    for (let cut = 0; cut <= declaration.length; cut += 1) {
+      const page = bytes(`${"x".repeat(1024 - cut)}${declaration}`);
+      expect(prescanCharset(page), `cut after ${cut}`).toBe(prescanCharset(page.slice(0, 1024)));
+    }
+  });
+
   it("reads no further than the first 1024 bytes", () => {
     const meta = '<meta charset="windows-1251">';
     expect(prescanCharset(bytes(`<p>${"x".repeat(1024 - 3 - meta.length)}</p>${meta}`))).toBeNull();
@@ -165,6 +207,34 @@ describe("decodePage: which charset reads the body", () => {
       "text/html; xcharset=koi8-r",
       "<meta charset=windows-1251>Ш",
     ],
+    ["a header's charset in quotes after a blank", WIN1251, 'text/html; charset= "windows-1251"', "Шанбе"],
+    [
+      "a header's empty quotes: the page's own",
+      cat(bytes("<meta charset=koi8-r>"), [0xf7]),
+      'text/html; charset=""',
+      "<meta charset=koi8-r>В",
+    ],
+    [
+      "a header's parameter without a value is none",
+      cat(bytes("<meta charset=koi8-r>"), [0xf7]),
+      "text/html; charsetx",
+      "<meta charset=koi8-r>В",
+    ],
+    [
+      "a stray byte in UTF-16LE named by the header",
+      cat(utf16le("Яке"), [0x41]),
+      "text/html; charset=utf-16le",
+      "Яке\ufffd",
+    ],
+    [
+      "a stray byte in UTF-16BE named by the header",
+      cat(
+        utf16le("Яке").map((_, i, all) => all[i ^ 1]),
+        [0x41],
+      ),
+      "text/html; charset=utf-16be",
+      "Яке\ufffd",
+    ],
   ])("%s", (_, body, contentType, text) => {
     expect(decodePage(body, contentType)).toBe(text);
   });
@@ -174,6 +244,9 @@ describe("decodePage: which charset reads the body", () => {
     ["a UTF-8 mark's first byte", [0xef, 0xc0, 0xc1], "пАБ"],
     ["half a UTF-16 mark", [0xfe, 0xc0], "юА"],
     ["the other half", [0xff, 0xc0], "яА"],
+    ["a UTF-8 mark's last two bytes", [0xc0, 0xbb, 0xbf], "А»\u0457"],
+    ["a big-endian mark's second byte", [0xc0, 0xff], "Ая"],
+    ["a little-endian mark's second byte", [0xc0, 0xfe], "Аю"],
   ])("%s is no mark: the header's charset reads it", (_, body, text) => {
     expect(decodePage(Uint8Array.from(body), "text/html; charset=windows-1251")).toBe(text);
   });
@@ -183,6 +256,8 @@ describe("decodePage: which charset reads the body", () => {
   });
 
   it("refuses a charset in the header that no decoder knows", () => {
-    expect(() => decodePage(WIN1251, "text/html; charset=x-no-such-set")).toThrow(RangeError);
+    expect(() => decodePage(WIN1251, "text/html; charset=x-no-such-set")).toThrow(
+      new RangeError("unknown charset x-no-such-set"),
+    );
   });
 });

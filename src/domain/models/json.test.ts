@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, encodeJson, type JsonObject, JsonReal, readOptionalInt, readOptionalText } from "./json";
+import {
+  decodeJson,
+  encodeJson,
+  expectJsonArray,
+  expectJsonObject,
+  type JsonObject,
+  JsonReal,
+  readOptionalInt,
+  readOptionalText,
+} from "./json";
 
 const object = (text: string) => decodeJson(text) as JsonObject;
 
@@ -103,5 +112,29 @@ describe("typed reading", () => {
 
   it.each(["int", "real", "list", "obj", "yes"])("refuses %s as a text", (key) => {
     expect(() => readOptionalText(map, key)).toThrow(TypeError);
+  });
+
+  // The message names the field and what stood there: the diagnostic line of a catalogue or cache that cannot be read.
+  it.each([
+    [() => readOptionalInt(map, "text"), '"text": expected an integer, got string "Нос"'],
+    [() => readOptionalInt(map, "real"), '"real": expected an integer, got real number 3.0'],
+    [() => readOptionalInt(map, "list"), '"list": expected an integer, got array'],
+    [() => readOptionalText(map, "obj"), '"obj": expected a text, got object'],
+    [() => readOptionalText(map, "yes"), '"yes": expected a text, got boolean true'],
+    [() => expectJsonObject(null, "day 3"), "day 3: expected a JSON object, got null"],
+    [() => expectJsonObject([], "day 3"), "day 3: expected a JSON object, got array"],
+    [() => expectJsonArray(new Map(), "the list"), "the list: expected a JSON array, got object"],
+    [() => expectJsonArray(7, "the list"), "the list: expected a JSON array, got number 7"],
+    [() => decodeJson("[12345678901234567890]"), "JSON integer out of the exact range: 12345678901234567890"],
+    [() => encodeJson(0.5), "Not a JSON integer: 0.5"],
+  ])("%# says what it refused", (read, message) => {
+    expect(read).toThrow(message);
+  });
+
+  it("takes a JSON object and a JSON array as they are, and writes a real number as it was written", () => {
+    const day = new Map([["a", 1]]);
+    expect(expectJsonObject(day, "day")).toBe(day);
+    expect(expectJsonArray([1], "list")).toEqual([1]);
+    expect(`${new JsonReal("1.50")}`).toBe("1.50");
   });
 });

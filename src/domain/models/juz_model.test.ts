@@ -30,13 +30,33 @@ describe("JuzModel", () => {
   });
 
   it.each([
-    ["a null surah", `{"id": 1, "list_of_suras": [${fatiha}, null]}`],
-    ["a number for a surah", '{"id": 1, "list_of_suras": [1]}'],
-    ["a list that is an object", `{"id": 1, "list_of_suras": ${fatiha}}`],
-    ["a list that is a text", '{"id": 1, "list_of_suras": "1,2"}'],
-    ["a surah with a bad field", '{"id": 1, "list_of_suras": [{"id": "1"}]}'],
-    ['"id" as 1.0', '{"id": 1.0}'],
-  ])("refuses %s", (_, text) => {
-    expect(() => read(text)).toThrow(TypeError);
+    [
+      "a null surah",
+      `{"id": 1, "list_of_suras": [${fatiha}, null]}`,
+      '"list_of_suras"[1]: expected a JSON object, got null',
+    ],
+    [
+      "a number for a surah",
+      '{"id": 1, "list_of_suras": [1]}',
+      '"list_of_suras"[0]: expected a JSON object, got number 1',
+    ],
+    [
+      "a list that is an object",
+      `{"id": 1, "list_of_suras": ${fatiha}}`,
+      '"list_of_suras": expected a JSON array, got object',
+    ],
+    [
+      "a list that is a text",
+      '{"id": 1, "list_of_suras": "1,2"}',
+      '"list_of_suras": expected a JSON array, got string "1,2"',
+    ],
+    [
+      "a surah with a bad field",
+      '{"id": 1, "list_of_suras": [{"id": "1"}]}',
+      '"id": expected an integer, got string "1"',
+    ],
+    ['"id" as 1.0', '{"id": 1.0}', '"id": expected an integer, got real number 1.0'],
+  ])("refuses %s, saying why", (_, text, message) => {
+    expect(() => read(text)).toThrow(new TypeError(message));
   });
 });

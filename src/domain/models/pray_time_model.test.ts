@@ -34,20 +34,21 @@ describe("PrayTimeModel", () => {
   });
 
   it.each([
-    ["a number", { ...full, peshin: 1230 }],
-    ["a boolean", { ...full, weekDayName: false }],
-    ["a list", { ...full, asr: ["15:45"] }],
-    ["an object", { ...full, shom: {} }],
-  ])("fromJson rejects %s as a field value", (_, json) => {
-    expect(() => PrayTimeModel.fromJson(json)).toThrow(TypeError);
+    ["a number", { ...full, peshin: 1230 }, '"peshin" is not a text: 1230'],
+    ["a boolean", { ...full, weekDayName: false }, '"weekDayName" is not a text: false'],
+    ["a list", { ...full, asr: ["15:45"] }, '"asr" is not a text: 15:45'],
+    ["an object", { ...full, shom: {} }, '"shom" is not a text: [object Object]'],
+  ])("fromJson rejects %s as a field value, naming the field", (_, json, message) => {
+    expect(() => PrayTimeModel.fromJson(json)).toThrow(new TypeError(message));
   });
 
   it.each([
     ["null", null],
     ["a list", [full]],
     ["a text", "05.03.2025"],
+    ["a number", 5],
   ])("fromJson rejects %s in place of an object", (_, json) => {
-    expect(() => PrayTimeModel.fromJson(json)).toThrow(TypeError);
+    expect(() => PrayTimeModel.fromJson(json)).toThrow(new TypeError("a day of the timetable must be a JSON object"));
   });
 
   it("gives null in toJson for fields left out of the constructor", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calculatedDay } from "./calculated_times";
+import { calculatedClockTexts, calculatedDay } from "./calculated_times";
 import { dushanbeClockText } from "./dushanbe_clock";
 
 const minutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
@@ -32,5 +32,14 @@ describe("calculated prayer times for Dushanbe", () => {
       "17:16",
       "18:32",
     ]);
+  });
+});
+
+describe("the calculated times as a town's clock shows them", () => {
+  it("are the calibrated times moved by the town's minutes", () => {
+    const day = { year: 2024, month: 4, day: 24 };
+    const calibrated = calculatedDay(2024, 4, 24, [5, 5, 5, 5, 5]).map(dushanbeClockText);
+    expect(calculatedClockTexts(day, [5, 5, 5, 5, 5], -7).map(minutes)).toEqual(calibrated.map((t) => minutes(t) - 7));
+    expect(calculatedClockTexts(day, null)).toEqual(calculatedDay(2024, 4, 24).map(dushanbeClockText));
   });
 });

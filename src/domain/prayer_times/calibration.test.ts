@@ -67,4 +67,39 @@ describe("calibration against the official month", () => {
     expect(calibrationFrom([])).toBeNull();
     expect(calibrationFrom([new PrayTimeModel({ dateTime: "01.12.2026", bomdod: "", peshin: "" })])).toBeNull();
   });
+
+  // Days shifted from the calculated times by the minutes given, per day; the median of each prayer's shifts.
+  const shifted = (
+    shifts: number[],
+    fields: (keyof PrayTimeModel)[] = ["bomdod", "peshin", "asr", "shom", "khuftan"],
+  ) =>
+    shifts.map((shift, index) => {
+      const day = index + 1;
+      const clock = calculatedDay(2026, 12, day).map((at) =>
+        dushanbeClockText(new Date(at.getTime() + shift * 60_000)),
+      );
+      const [bomdod, peshin, asr, shom, khuftan] = clock;
+      const times: Record<string, string> = { bomdod, peshin, asr, shom, khuftan };
+      return new PrayTimeModel({
+        dateTime: `${two(day)}.12.2026`,
+        ...Object.fromEntries(fields.map((field) => [field, times[field]])),
+      });
+    });
+
+  it.each([
+    ["one day", [5], [5, 5, 5, 5, 5]],
+    ["three days, one misprinted", [7, 5, 100], [7, 7, 7, 7, 7]],
+    ["four days: the middle two's mean, rounded", [9, 5, 100, 8], [9, 9, 9, 9, 9]],
+    ["two days", [3, 6], [5, 5, 5, 5, 5]],
+  ])("%s", (_, shifts, calibration) => {
+    expect(calibrationFrom(shifted(shifts))).toEqual(calibration);
+  });
+
+  it("learns what it can: a prayer never printed is not moved, a day without a date is passed over", () => {
+    const days = [
+      ...shifted([4, 4], ["bomdod", "peshin", "asr", "shom"]),
+      new PrayTimeModel({ dateTime: "x", bomdod: "09:00" }),
+    ];
+    expect(calibrationFrom(days)).toEqual([4, 4, 4, 4, 0]);
+  });
 });

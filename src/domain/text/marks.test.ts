@@ -51,3 +51,50 @@ describe("snippet of words far apart", () => {
     expect(joined.length).toBeLessThan(300);
   });
 });
+
+describe("snippet's stretches", () => {
+  const TEXT = "як ду се чор панҷ шаш ҳафт ҳашт нӯҳ даҳ ёздаҳ дувоздаҳ сенздаҳ";
+  // Twelve letters around the first place, six around each other one; marked words in brackets.
+  const shown = (text: string, query: string, reach = 12) =>
+    snippet(text, parseSearchQuery(query), reach, reach)
+      .map((part) => (part.marked ? `[${part.text}]` : part.text))
+      .join("|");
+
+  it.each([
+    ["one word", TEXT, "панҷ", "… ду се чор |[панҷ]| шаш ҳафт …"],
+    ["a word twice in the query", TEXT, "панҷ панҷ", "… ду се чор |[панҷ]| шаш ҳафт …"],
+    [
+      "words far apart, the others' stretches shorter",
+      TEXT,
+      "ду ёздаҳ",
+      "як |[ду]| се чор панҷ … даҳ |[ёздаҳ]| … |[дувоздаҳ]| …",
+    ],
+    [
+      "three stretches at most",
+      TEXT,
+      "ду шаш ёздаҳ сенздаҳ",
+      "як |[ду]| се чор панҷ … панҷ |[шаш]| ҳафт … даҳ |[ёздаҳ]| …",
+    ],
+    ["a word at the end", TEXT, "сенздаҳ", "… дувоздаҳ |[сенздаҳ]"],
+    ["nothing found: the page's start", TEXT, "бе", "як ду се чор …"],
+    ["neighbours in one stretch", TEXT, "ҳашт ҳафт", "… панҷ шаш |[ҳафт]| |[ҳашт]| нӯҳ …"],
+    ["a phrase", TEXT, '"шаш ҳафт"', "… чор панҷ |[шаш ҳафт]| ҳашт нӯҳ …"],
+    ["a phrase past the page's end", "як ду", '"ду се"', "як ду"],
+    ["blanks at the ends dropped", "  як ду  ", "ду", "як |[ду]"],
+    [
+      "the same word again is not shown again",
+      "панҷ як панҷ ду панҷ се панҷ чор панҷ",
+      "панҷ",
+      "[панҷ]| як |[панҷ]| ду …",
+    ],
+    // The only blank in reach is the one right after the word: the stretch ends there, not inside the next word.
+    ["no word cut short", "як дувоздаҳ сенздаҳ", "як", "[як]| …", 4],
+    // A word glued to a longer one by a sign: the stretch is cut inside that one, never inside the word found.
+    ["glued after a long word", "ааааааааа,ду се", "ду", "… ааа,|[ду]| се", 4],
+    ["glued after a long word, no blank after", "ааааааааа,ду", "ду", "… ааа,|[ду]", 4],
+    ["glued before a long word", "се ду,ааааааааа", "ду", "се |[ду]|,ааа …", 4],
+    ["a word at the page's start, found again far on", "панҷ як ду се чор шаш ҳафт панҷ", "панҷ", "[панҷ]| як ду се …"],
+  ])("%s", (_, text, query, expected, reach = 12) => {
+    expect(shown(text, query, reach)).toBe(expected);
+  });
+});

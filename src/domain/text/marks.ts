@@ -144,7 +144,7 @@ function cutAtBlanks(flat: string, range: TextRange, before: number, after: numb
   }
   if (end < flat.length) {
     const blank = flat.lastIndexOf(" ", end);
-    end = blank > range.end ? blank : end;
+    end = blank >= range.end ? blank : end;
   }
   return { start, end };
 }
