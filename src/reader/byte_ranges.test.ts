@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeHttp } from "../platform/node_services";
 import { fitsRange, rangedLength, STALL_MS, StallWatch } from "./byte_ranges";
 
@@ -136,67 +136,67 @@ describe("the probe's watch", () => {
   });
 });
 
-describe("StallWatch", () => {
-  it("gives up only when no byte has come for the whole time, and only while reading", () => {
-    vi.useFakeTimers();
-    try {
-      let stalled = 0;
-      const watch = new StallWatch(() => {
-        stalled += 1;
-      });
-      watch.begin();
-      vi.advanceTimersByTime(STALL_MS - 1);
-      watch.poke();
-      vi.advanceTimersByTime(STALL_MS - 1);
-      expect(stalled).toBe(0);
-      vi.advanceTimersByTime(1);
-      expect(stalled).toBe(1);
-      watch.end();
+/** A watch whose stalls are counted. */
+function countingWatch() {
+  let stalls = 0;
+  const watch = new StallWatch(() => {
+    stalls += 1;
+  });
+  return { watch, stalled: () => stalls };
+}
 
-      watch.begin();
-      watch.end();
-      // Nothing is being read: a quiet host is no stall.
-      vi.advanceTimersByTime(STALL_MS * 2);
-      expect(stalled).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
+describe("StallWatch", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("gives up only when no byte has come for the whole time, and only while reading", () => {
+    const { watch, stalled } = countingWatch();
+    watch.begin();
+    vi.advanceTimersByTime(STALL_MS - 1);
+    watch.poke();
+    vi.advanceTimersByTime(STALL_MS - 1);
+    expect(stalled()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(stalled()).toBe(1);
+    watch.end();
+
+    watch.begin();
+    watch.end();
+    // Nothing is being read: a quiet host is no stall.
+    vi.advanceTimersByTime(STALL_MS * 2);
+    expect(stalled()).toBe(1);
+  });
+
+  it("watches while any read is under way, and an end too many counts for nothing", () => {
+    const { watch, stalled } = countingWatch();
+    watch.begin();
+    watch.begin();
+    watch.end();
+    // One read still under way: its silence is a stall.
+    vi.advanceTimersByTime(STALL_MS);
+    expect(stalled()).toBe(1);
+    watch.end();
+    watch.end();
+    watch.poke();
+    vi.advanceTimersByTime(STALL_MS * 2);
+    expect(stalled()).toBe(1);
+    // The extra end left no debt: one begin is one read again, and its end stops the watch.
+    watch.begin();
+    watch.end();
+    vi.advanceTimersByTime(STALL_MS * 2);
+    expect(stalled()).toBe(1);
+    watch.begin();
+    watch.stop();
+    vi.advanceTimersByTime(STALL_MS * 2);
+    expect(stalled()).toBe(1);
   });
 });
 
-describe("StallWatch over reads that overlap", () => {
-  it("watches while any read is under way, and an end too many counts for nothing", () => {
-    vi.useFakeTimers();
-    try {
-      let stalled = 0;
-      const watch = new StallWatch(() => {
-        stalled += 1;
-      });
-      watch.begin();
-      watch.begin();
-      watch.end();
-      // One read still under way: its silence is a stall.
-      vi.advanceTimersByTime(STALL_MS);
-      expect(stalled).toBe(1);
-      watch.end();
-      watch.end();
-      watch.poke();
-      vi.advanceTimersByTime(STALL_MS * 2);
-      expect(stalled).toBe(1);
-      // The extra end left no debt: one begin is one read again, and its end stops the watch.
-      watch.begin();
-      watch.end();
-      vi.advanceTimersByTime(STALL_MS * 2);
-      expect(stalled).toBe(1);
-      watch.begin();
-      watch.stop();
-      vi.advanceTimersByTime(STALL_MS * 2);
-      expect(stalled).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
+describe("a range read in pieces", () => {
   it("reads a range to its end in pieces, each a sign of life", async () => {
     let pieces = 0;
     const answer = await nodeHttp.getRange(`${base}/pieces`, 0, 5, new AbortController().signal, () => {
