@@ -113,8 +113,15 @@ describe("fitsRange", () => {
     ["bytes 100-299/5009", false],
     ["bytes */5009", false],
     [null, false],
+    ["bytes 100-199/5009 ", true],
+    ["mbytes 100-199/5009", false],
+    ["bytes 100-199/5009/1", false],
   ])("Content-Range %s → %s", (header, expected) => {
     expect(fitsRange(206, header, 100, 200, 5009)).toBe(expected);
+  });
+
+  it("takes no other answer than 206 as a range, whatever its header says", () => {
+    expect(fitsRange(200, "bytes 100-199/5009", 100, 200, 5009)).toBe(false);
   });
 });
 

@@ -125,8 +125,68 @@ describe("the zoom gestures", () => {
     box.dispatchEvent(mouse("click", 10, 10));
     gestures.destroy();
     box.dispatchEvent(mouse("dblclick", 10, 10, 2, 5000));
-    box.dispatchEvent(touch("touchstart", [finger(0, 0), finger(10, 0)]));
+    const start = touch("touchstart", [finger(0, 0), finger(10, 0)]);
+    box.dispatchEvent(start);
+    expect(start.defaultPrevented).toBe(false);
+    box.dispatchEvent(touch("touchmove", [finger(0, 0), finger(50, 0)]));
+    for (const type of ["touchend", "touchcancel"]) {
+      box.dispatchEvent(touch(type, [], [finger(5, 5)], 6000));
+      box.dispatchEvent(touch(type, [], [finger(5, 5)], 6100));
+    }
+    box.dispatchEvent(mouse("click", 10, 10, 1, 7000));
     vi.runAllTimers();
     expect([taps, column.zooms.length, column.stretches.length]).toEqual([0, 0, 0]);
+  });
+
+  it("one finger neither pinches nor is held back; moving two fingers that did not start together stretches nothing", () => {
+    const column = pages();
+    gesturesOn(column);
+    const one = touch("touchstart", [finger(100, 100)]);
+    box.dispatchEvent(one);
+    expect(one.defaultPrevented).toBe(false);
+    const move = touch("touchmove", [finger(100, 100), finger(200, 100)]);
+    box.dispatchEvent(move);
+    expect([move.defaultPrevented, column.stretches]).toEqual([false, []]);
+    // A pinch moved on by one finger alone stays as it was.
+    box.dispatchEvent(touch("touchstart", [finger(100, 300), finger(200, 300)]));
+    box.dispatchEvent(touch("touchmove", [finger(150, 300)]));
+    expect(column.stretches).toEqual([]);
+  });
+
+  it("a cancelled touch ends a pinch as a lift does", () => {
+    const column = pages();
+    gesturesOn(column);
+    box.dispatchEvent(touch("touchstart", [finger(100, 300), finger(200, 300)]));
+    box.dispatchEvent(touch("touchmove", [finger(50, 300), finger(250, 300)]));
+    box.dispatchEvent(touch("touchcancel", [], [finger(50, 300), finger(250, 300)]));
+    expect(column.stretches.at(-1)).toBeNull();
+    expect(column.zooms.map(([zoom]) => zoom)).toEqual([2]);
+  });
+
+  it("a lift of several fingers, or of one while another stays, is no tap of a double tap", () => {
+    const column = pages();
+    gesturesOn(column);
+    box.dispatchEvent(touch("touchend", [], [finger(100, 200), finger(120, 200)], 0));
+    box.dispatchEvent(touch("touchend", [], [finger(100, 200), finger(120, 200)], 100));
+    box.dispatchEvent(touch("touchend", [finger(300, 300)], [finger(100, 200)], 200));
+    box.dispatchEvent(touch("touchend", [finger(300, 300)], [finger(100, 200)], 300));
+    expect(column.zooms).toEqual([]);
+  });
+
+  it.each([
+    ["a link", "a"],
+    ["a button", "button"],
+    ["a text field", "textarea"],
+  ])("a click on %s is not a tap, and ends a tap that waited", (_, tag) => {
+    gesturesOn(pages());
+    box.dispatchEvent(mouse("click", 10, 10));
+    const click = mouse("click", 10, 10);
+    // The element clicked sits inside one of these.
+    Object.defineProperty(click, "target", {
+      value: { closest: (selector: string) => (selector.split(", ").includes(tag) ? {} : null) },
+    });
+    box.dispatchEvent(click);
+    vi.runAllTimers();
+    expect(taps).toBe(0);
   });
 });
