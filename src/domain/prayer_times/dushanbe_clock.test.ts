@@ -95,4 +95,17 @@ describe("the device's own clock beside Dushanbe's", () => {
     expect(clockTextIn(instant)).toBe(`${two(instant.getHours())}:${two(instant.getMinutes())}`);
     expect(zoneOffsetMinutes(instant)).toBe(0 - instant.getTimezoneOffset() || 0);
   });
+
+  it("follows the device into another zone while the app runs", () => {
+    const zone = process.env.TZ;
+    const instant = utc("2025-03-05T11:10:00");
+    try {
+      process.env.TZ = "Europe/Moscow";
+      expect(clockTextIn(instant)).toBe("14:10");
+      process.env.TZ = "America/New_York";
+      expect([clockTextIn(instant), offsetDiffersFromDushanbe(instant)]).toEqual(["06:10", true]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });

@@ -20,13 +20,16 @@ const MINUTE_MS = 60_000;
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** One formatter per zone; `undefined` is the device's own. */
+/**
+ * One formatter per zone; `undefined` is the device's own, looked up at each call
+ * so that a phone carried into another zone while the app is open follows it.
+ */
 function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? "";
+  const key = timeZone ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
   let format = formats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat("en-US", {
-      timeZone,
+      timeZone: key,
       calendar: "gregory",
       numberingSystem: "latn",
       hourCycle: "h23",

@@ -33,10 +33,7 @@ const NOW = new Date(Date.UTC(2026, 2, 10, 12, 0));
 
 const deviceZone = process.env.TZ;
 
-/**
- * Puts the device in a zone for the file's tests. The device's zone is read
- * once, at the first clock text: a file gives its tests one zone.
- */
+/** Puts the device in a zone for the file's tests, and back at their end. */
 export function deviceIn(zone: string) {
   process.env.TZ = zone;
   afterAll(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { card, deviceIn, showPrayers } from "./pray_time_fixture";
 
-// A file of its own: the device's zone is read once, at the first clock text.
+// The device in another zone for this file alone.
 describe("PrayTimeScreen on a device in another zone", () => {
   deviceIn("Europe/Moscow");
 
