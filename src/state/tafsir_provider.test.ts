@@ -104,6 +104,21 @@ describe("TafsirProvider: the catalogue load", () => {
     await Promise.all([holder.initialSurahList(), holder.initialSurahList()]);
     expect(ids(holder.searchResult)).toEqual([1, 2, 3, 4, 5]);
   });
+
+  it.each([
+    ["the older fails, the newer reads: the list shows", 1, false, [1, 2, 3, 4, 5]],
+    ["the older reads, the newer fails: the catalogue is broken, nothing listed", 2, true, []],
+  ])("of two overlapping loads only the newest tells: %s", async (_, failing, broken, listed) => {
+    const { platform } = provider();
+    let asked = 0;
+    const assets = {
+      loadString: (path: string) =>
+        path === SURAHS && ++asked === failing ? Promise.reject(new Error("busy")) : platform.assets.loadString(path),
+    };
+    const holder = new TafsirProvider({ ...platform, assets });
+    await Promise.all([holder.initialSurahList(), holder.initialSurahList()]);
+    expect([holder.catalogueBroken, ids(holder.searchResult)]).toEqual([broken, listed]);
+  });
 });
 
 describe("TafsirProvider: search", () => {
