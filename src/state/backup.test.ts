@@ -172,7 +172,7 @@ describe("the backup", () => {
   it("an export asked for before the store has answered still holds the stored bookmarks and choices", async () => {
     // A store slow to give the bookmarks and the reminders' switch, quick for the rest.
     class SlowStore extends MemoryTextStore {
-      async get(key: string) {
+      override async get(key: string) {
         if (key === BOOKMARKS_KEY || key === "prayer_reminders") await new Promise((r) => setTimeout(r, 30));
         return super.get(key);
       }
