@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BACKUP_FORMAT, backupFileName, readBackup } from "../domain/models/backup_file";
-import type { MemoryTextStore } from "../platform/preferences";
+import { MemoryTextStore } from "../platform/preferences";
 import { type TestPlatform, testPlatform } from "../platform/test_platform";
 import { Backup, importMessage, LARGEST_BACKUP_BYTES } from "./backup";
 import { BOOKMARKS_KEY, Bookmarks } from "./bookmarks";
@@ -167,6 +167,56 @@ describe("the backup", () => {
     expect(await backup.take(with_({ lastPage: 0 }))).toEqual({ kind: "damaged" });
     expect(await backup.take("[1]")).toEqual({ kind: "foreign" });
     expect(platform.developerLog.filter((line) => line.startsWith("backup"))).toEqual(["backup not taken: lastPage"]);
+  });
+
+  it("an export asked for before the store has answered still holds the stored bookmarks and choices", async () => {
+    // A store slow to give the bookmarks and the reminders' switch, quick for the rest.
+    class SlowStore extends MemoryTextStore {
+      override async get(key: string) {
+        if (key === BOOKMARKS_KEY || key === "prayer_reminders") await new Promise((r) => setTimeout(r, 30));
+        return super.get(key);
+      }
+    }
+    const texts = new SlowStore();
+    const { holders } = await device({}, texts);
+    holders.bookmarks.save({ kind: "surah", number: 2 }, 250, "оят 255");
+    await holders.reminders.setEnabled(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const restarted = testPlatform({ texts, now: NOW, notifyPermission: "granted", delayScale: 0 });
+    const backup = new Backup(restarted, {
+      bookmarks: new Bookmarks(restarted),
+      tafsir: new TafsirProvider(restarted),
+      theme: new ThemeNotifier(restarted),
+      nightPages: new NightPagesNotifier(restarted),
+      reminders: new PrayerReminders(restarted),
+    });
+    const contents = await backup.contents();
+    expect(contents.bookmarks.map((b) => b.note)).toEqual(["оят 255"]);
+    expect(contents.choices.reminders).toBe(true);
+  });
+
+  it("the chooser offers JSON files", async () => {
+    const { backup, platform } = await device();
+    const asked: string[] = [];
+    platform.files.pick = async (accept) => {
+      asked.push(accept);
+      return null;
+    };
+    await backup.import();
+    expect(asked[0].split(",")).toEqual(expect.arrayContaining(["application/json", ".json"]));
+  });
+
+  it("a backup's lead is kept when the device's reminders cannot be set again just now, and the log says why", async () => {
+    const { backup, holders, platform } = await device();
+    await holders.reminders.reschedule();
+    platform.notifications.cancelAll = async () => {
+      throw new Error("no notification service");
+    };
+    const result = await backup.take(with_({ choices: { ...ours.choices, reminderLead: 30 } }));
+    expect(result).toEqual({ kind: "imported", bookmarks: 1 });
+    expect(holders.reminders.lead).toBe(30);
+    expect(await platform.preferences.getInt("prayer_reminder_lead")).toBe(30);
+    expect(platform.developerLog).toEqual(["reminders not rescheduled: Error: no notification service"]);
   });
 
   it.each([

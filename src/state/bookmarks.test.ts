@@ -151,7 +151,19 @@ describe("the bookmarks holder", () => {
   it("removing a bookmark no longer there changes nothing", async () => {
     const { bookmarks } = await started();
     bookmarks.save(surah(2), 5, "");
+    const list = bookmarks.list;
+    let notified = 0;
+    bookmarks.addListener(() => {
+      notified += 1;
+    });
     expect(bookmarks.remove(mark({ page: 9 }))).toBeNull();
-    expect(bookmarks.list).toHaveLength(1);
+    expect(bookmarks.list).toBe(list);
+    expect(notified).toBe(0);
+  });
+
+  it("a stored entry left out at the start is named in the developer log", async () => {
+    const { platform, bookmarks } = await started({ [BOOKMARKS_KEY]: ["null"] });
+    expect(bookmarks.list).toEqual([]);
+    expect(platform.developerLog).toEqual([`${BOOKMARKS_KEY}: an entry left out (TypeError: version undefined)`]);
   });
 });

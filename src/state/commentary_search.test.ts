@@ -137,6 +137,7 @@ describe("CommentarySearch", () => {
     expect(search.pagesIn({ kind: "surah", number: 1 }, " ")).toEqual([]);
     expect(search.pagesIn({ kind: "other", number: 1 }, "хамд")).toBeNull();
     expect(search.pagesIn({ kind: "surah", number: 9 }, "хамд")).toBeNull();
+    expect(search.pagesIn(null, "хамд")).toBeNull();
     // A phrase waits for the document's text.
     expect(search.pagesIn({ kind: "surah", number: 1 }, '"раҳмону раҳим"')).toBeUndefined();
     await vi.waitFor(() => expect(search.textsIn).toBe(1));
@@ -166,6 +167,30 @@ describe("CommentarySearch", () => {
       { text: "ҳамд", marked: true },
       { text: " ва сано", marked: false },
     ]);
+    // Made once: a row drawn again gets the same parts.
+    expect(search.snippet(other, 2)).toBe(search.snippet(other, 2));
+
+    // Before its own index is in, another search has no snippet to make and no text to fetch.
+    const { platform, asked } = slowAssets();
+    const early = new CommentarySearch(platform);
+    expect(early.snippet(other, 2)).toEqual([]);
+    early.wantText(other);
+    expect(asked).toEqual([]);
+  });
+
+  it("a text that fails to come for a phrase no longer searched does not mark the new search as failed", async () => {
+    const { platform, release } = slowAssets();
+    const search = new CommentarySearch(platform);
+    void search.open();
+    await release(COMMENTARY_INDEX_ASSET, true);
+    await search.open();
+    search.search('"ҳамд"');
+    search.search("раҳ");
+    await release(FATIHA_TEXT, false);
+    await release(OTHER_TEXT, true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([search.checking, search.textFailed]).toEqual([false, false]);
+    expect(found(search)).toEqual([["assets/pdf/quran/1.pdf", [2]]]);
   });
 
   it("refuses an index of another format", async () => {

@@ -66,12 +66,23 @@ describe("prayer reminders", () => {
 
   it("a refusal turns the switch back off and says why in one line", async () => {
     const { platform, holder, notifications } = await reminders({ grants: false });
+    const before = [...notifications.calls];
     await holder.setEnabled(true);
     expect(holder.enabled).toBe(false);
     expect(holder.refusal).toBe(refusalText);
     expect(refusalText).not.toMatch(/\n/);
     expect(notifications.pending).toEqual([]);
-    expect(await platform.preferences.getBool("prayer_reminders")).not.toBe(true);
+    // A switch never on stores nothing, and nothing is scheduled or cancelled on the refusal.
+    expect(platform.texts.values.has("prayer_reminders")).toBe(false);
+    expect(notifications.calls.filter((call) => call !== "ask")).toEqual(before);
+  });
+
+  it("show off until the stored choice is read, then the stored choice", async () => {
+    const platform = testPlatform({ now: NOW, prefs: { prayer_reminders: true }, notifyPermission: "granted" });
+    const holder = new PrayerReminders(platform);
+    expect(holder.enabled).toBe(false);
+    await holder.ready;
+    expect(holder.enabled).toBe(true);
   });
 
   it("a stored choice reschedules at start, and the lead comes back too", async () => {

@@ -44,6 +44,7 @@ describe("the reading position", () => {
     });
     provider.rememberPage(surah(3), 14);
     provider.rememberPage(other(3), 40);
+    provider.rememberPage(null, 41);
     expect(notified).toBe(0);
     expect([provider.lastPage, ...(await stored(platform))]).toEqual([14, 3, 14]);
   });
@@ -184,7 +185,10 @@ describe("each surah's own page", () => {
       ],
     },
   ])("$what", async ({ prefs, listed }) => {
-    const provider = await started(testPlatform({ prefs, assets: JUZ }));
+    const provider = new TafsirProvider(testPlatform({ prefs, assets: JUZ }));
+    // Before the store has answered, nothing is listed.
+    expect(provider.surahPages).toEqual([]);
+    await provider.initialSurahList();
     expect(provider.surahPages.map((e) => [e.surah, e.page])).toEqual(listed);
   });
 });

@@ -1,5 +1,5 @@
 // The search over the shipped catalogue, as the reader types into the field.
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SurahModel } from "../domain/models/surah_model";
 import { testPlatform } from "../platform/test_platform";
 import { spellingsOf, withoutArticle } from "./surah_spellings";
@@ -9,7 +9,7 @@ const ALL = Array.from({ length: 114 }, (_, i) => i + 1);
 
 let holder: TafsirProvider;
 
-beforeAll(async () => {
+beforeEach(async () => {
   holder = new TafsirProvider(testPlatform());
   await holder.initialSurahList();
 });
@@ -60,6 +60,8 @@ describe("searchSurah over the shipped catalogue", () => {
     ["Latin, with the article", "ash-Shams", [91]],
     ["a name written apart", "Та Ха", [20, 60]],
     ["a letter missing", "бақра", [2]],
+    ["a letter missing after the article", "Аль-Бакра", [2]],
+    ["a letter added to a name of four", "Нисои", []],
     ["a letter wrong", "Вакиа", [56]],
     ["a letter wrong at the end of a Latin spelling", "Qiyamah", [75]],
     ["a letter missing from a name being typed", "Мусал", [77]],
@@ -82,6 +84,18 @@ describe("searchSurah over the shipped catalogue", () => {
     local.listOfSurahs = [new SurahModel({ ...first, tajikName: "Сураи 3" }), second, third];
     local.searchSurah("3");
     expect(local.searchResult.map((surah) => surah.id)).toEqual([3, 1]);
+  });
+
+  it("a name the catalogue lacks is searched as no text at all", () => {
+    const local = new TafsirProvider(testPlatform());
+    local.listOfSurahs = [
+      new SurahModel({ id: 1, tajikName: "Фотиҳа" }),
+      new SurahModel({ id: 2, russianName: "Корова" }),
+    ];
+    local.searchSurah("w");
+    expect(local.searchResult).toEqual([]);
+    local.searchSurah("корова");
+    expect(local.searchResult.map((surah) => surah.id)).toEqual([2]);
   });
 
   it("takes a name one letter from the text only when no name holds it", () => {

@@ -77,9 +77,14 @@ describe("TafsirProvider: the catalogue load", () => {
   ])(
     "when %s: stops loading, says the catalogue is broken, keeps the position as stored",
     async (_, assets, listed) => {
-      const { holder, platform } = provider({ assets, prefs: { last_surah: 3, last_page: 9 } });
+      // The juz, broken too, are not even read once the surahs are.
+      const { holder, platform } = provider({
+        assets: { [JUZ]: "{", ...assets },
+        prefs: { last_surah: 3, last_page: 9 },
+      });
       await holder.initialSurahList();
       expect([holder.loading, holder.catalogueBroken]).toEqual([false, true]);
+      expect(platform.developerLog.filter((line) => line.startsWith("juz catalogue"))).toEqual([]);
       expect(ids(holder.searchResult)).toEqual(listed);
       expect([holder.lastSurah, holder.lastPage]).toEqual([3, 9]);
       expect([await platform.preferences.getInt("last_surah"), await platform.preferences.getInt("last_page")]).toEqual(
@@ -95,7 +100,9 @@ describe("TafsirProvider: the catalogue load", () => {
     await holder.initialSurahList();
     expect(holder.catalogueBroken).toBe(true);
     assets[SURAHS] = catalogue;
-    await holder.initialSurahList();
+    const retry = holder.initialSurahList();
+    expect(holder.loading).toBe(true);
+    await retry;
     expect([holder.catalogueBroken, holder.loading, ids(holder.searchResult)]).toEqual([false, false, [1, 2, 3, 4, 5]]);
   });
 
@@ -103,6 +110,21 @@ describe("TafsirProvider: the catalogue load", () => {
     const { holder } = provider();
     await Promise.all([holder.initialSurahList(), holder.initialSurahList()]);
     expect(ids(holder.searchResult)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ["the older fails, the newer reads: the list shows", 1, false, [1, 2, 3, 4, 5]],
+    ["the older reads, the newer fails: the catalogue is broken, nothing listed", 2, true, []],
+  ])("of two overlapping loads only the newest tells: %s", async (_, failing, broken, listed) => {
+    const { platform } = provider();
+    let asked = 0;
+    const assets = {
+      loadString: (path: string) =>
+        path === SURAHS && ++asked === failing ? Promise.reject(new Error("busy")) : platform.assets.loadString(path),
+    };
+    const holder = new TafsirProvider({ ...platform, assets });
+    await Promise.all([holder.initialSurahList(), holder.initialSurahList()]);
+    expect([holder.catalogueBroken, ids(holder.searchResult)]).toEqual([broken, listed]);
   });
 });
 

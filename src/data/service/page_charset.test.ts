@@ -12,6 +12,12 @@ describe("prescanCharset: the charset a page declares in its first 1024 bytes", 
       "koi8-r",
     ],
     ["a content without http-equiv counts for nothing", '<meta content="text/html; charset=koi8-r">', null],
+    ["another attribute's value is no charset", "<meta name=koi8-r>", null],
+    [
+      "a charset attribute before a content's charset wins",
+      '<meta charset=windows-1251 http-equiv=content-type content="charset=koi8-r">',
+      "windows-1251",
+    ],
     ["UTF-16 named in the page means UTF-8", '<meta charset="utf-16le">', "utf-8"],
     [
       "a label no decoder knows is passed over for the next",
@@ -255,9 +261,14 @@ describe("decodePage: which charset reads the body", () => {
     expect(decodePage(cat([0xff, 0xfe], utf16le("Яке"), [0x41]), null)).toBe("Яке\ufffd");
   });
 
-  it("refuses a charset in the header that no decoder knows", () => {
-    expect(() => decodePage(WIN1251, "text/html; charset=x-no-such-set")).toThrow(
-      new RangeError("unknown charset x-no-such-set"),
+  it.each([
+    ["x-no-such-set", "x-no-such-set"],
+    // A quote at one end only is no quoting: the label keeps it, and no decoder knows it.
+    ['"utf-8x', '"utf-8x'],
+    ['xutf-8"', 'xutf-8"'],
+  ])("refuses a charset in the header that no decoder knows: %s", (value, label) => {
+    expect(() => decodePage(WIN1251, `text/html; charset=${value}`)).toThrow(
+      new RangeError(`unknown charset ${label}`),
     );
   });
 });
