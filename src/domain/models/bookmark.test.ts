@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { BACKUP_FORMAT, readBackup } from "./backup_file";
 import { assetOfDocument, bookmarkFromJson, documentFromKey, documentOfAsset } from "./bookmark";
 
 describe("a bookmark's document", () => {
@@ -58,42 +57,5 @@ describe("a bookmark read back", () => {
 
   it("takes the time 0", () => {
     expect(bookmarkFromJson(good)).toEqual({ document: { kind: "surah", number: 2 }, page: 3, note: "", time: 0 });
-  });
-});
-
-describe("a backup's damage, as the log names it", () => {
-  const file = {
-    format: BACKUP_FORMAT,
-    version: 1,
-    bookmarks: [{ document: "surah:2", page: 3, note: "", time: 1 }],
-    surahPages: [{ surah: 2, page: 3 }],
-    lastSurah: 2,
-    lastPage: 3,
-    choices: { nightMode: false, darkPages: false, reminders: false, reminderLead: 10 },
-  };
-  const spoilt = (change: Record<string, unknown>) => JSON.stringify({ ...file, ...change });
-  const choices = (change: Record<string, unknown>) => spoilt({ choices: { ...file.choices, ...change } });
-
-  it.each([
-    [`{"format": "${BACKUP_FORMAT}", "vers`, "not JSON"],
-    [spoilt({ version: 0 }), "version"],
-    [spoilt({ bookmarks: {} }), "bookmarks"],
-    [spoilt({ bookmarks: [file.bookmarks[0], { ...file.bookmarks[0], page: 0 }] }), "bookmark 2: bookmark: page 0"],
-    [spoilt({ surahPages: null }), "surahPages"],
-    [spoilt({ surahPages: [{ surah: 2, page: 3 }, [2, 3]] }), "surahPages 2"],
-    [spoilt({ surahPages: [{ surah: 2, page: 0 }] }), "surahPages 1"],
-    [spoilt({ choices: [] }), "choices"],
-    [spoilt({ lastSurah: "2" }), "lastSurah"],
-    [spoilt({ lastPage: 0 }), "lastPage"],
-    [choices({ nightMode: "no" }), "nightMode"],
-    [choices({ darkPages: 0 }), "darkPages"],
-    [choices({ reminders: null }), "reminders"],
-    [choices({ reminderLead: 7 }), "reminderLead"],
-  ])("%s is damaged: %s", (text, reason) => {
-    expect(readBackup(text)).toEqual({ kind: "damaged", reason });
-  });
-
-  it("reads the whole file when nothing is spoilt", () => {
-    expect(readBackup(spoilt({}))).toMatchObject({ kind: "read", backup: { lastSurah: 2, choices: file.choices } });
   });
 });

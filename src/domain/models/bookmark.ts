@@ -32,6 +32,7 @@ export function documentOfAsset(assetPath: string): DocumentPlace | null {
   return documentFromKey(`${match[1] === "quran" ? "surah" : "other"}:${match[2]}`);
 }
 
+/** The asset path of a document: the inverse of `documentOfAsset`. */
 export function assetOfDocument(document: DocumentPlace): string {
   return `assets/pdf/${document.kind === "surah" ? "quran" : "others"}/${document.number}.pdf`;
 }

@@ -6,7 +6,7 @@ import { useBackStack } from "../../../core/components/back_stack_context";
 import { CustomTextField } from "../../../core/components/custom_text_field";
 import { useNavigator } from "../../../core/components/navigation";
 import { mediaHeight, useMediaContext } from "../../../core/constant/constant";
-import type { Bookmark } from "../../../domain/models/bookmark";
+import { assetOfDocument, type Bookmark } from "../../../domain/models/bookmark";
 import type { SurahModel } from "../../../domain/models/surah_model";
 import { usePlatform } from "../../../platform/platform_context";
 import { useRead, useWatch } from "../../../platform/provider";
@@ -158,30 +158,18 @@ export function TafsirScreen() {
 
   const openBookmark = (bookmark: Bookmark) => {
     const { document, page } = bookmark;
-    const title = bookmarkName(bookmark);
-    if (document.kind === "surah") {
-      // Opened at a bookmark, the surah becomes the one the card continues.
-      provider.openSurah(document.number);
-      void navigator.push(() => (
-        <PdfViewScreen
-          title={title}
-          assetPath={surahAsset(document.number)}
-          isSurah
-          idSurah={document.number}
-          startPage={page}
-        />
-      ));
-    } else {
-      void navigator.push(() => (
-        <PdfViewScreen
-          title={title}
-          assetPath={`assets/pdf/others/${document.number}.pdf`}
-          isSurah={false}
-          idSurah={0}
-          startPage={page}
-        />
-      ));
-    }
+    const isSurah = document.kind === "surah";
+    // Opened at a bookmark, the surah becomes the one the card continues.
+    if (isSurah) provider.openSurah(document.number);
+    void navigator.push(() => (
+      <PdfViewScreen
+        title={bookmarkName(bookmark)}
+        assetPath={assetOfDocument(document)}
+        isSurah={isSurah}
+        idSurah={isSurah ? document.number : 0}
+        startPage={page}
+      />
+    ));
   };
 
   const read: ReadSurah[] = provider.surahPages.flatMap(({ surah, page }) => {
