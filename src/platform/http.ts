@@ -24,6 +24,13 @@ export interface RangeResponse {
   body: Uint8Array;
 }
 
+/** One plain GET of an app's own document, read whole. */
+export interface FileResponse {
+  status: number;
+  /** The bytes of a 200 answer; empty for any other, whose body is not read. */
+  body: Uint8Array;
+}
+
 export interface Http {
   /** Rejects with `NoAnswer` when no whole answer came; a size limit passed is a `RangeError`. */
   get(url: string, limits?: RequestLimits): Promise<HttpResponse>;
@@ -33,6 +40,16 @@ export interface Http {
    * stalled one; `signal` ends the request.
    */
   getRange(url: string, first: number, last: number, signal: AbortSignal, onPiece?: () => void): Promise<RangeResponse>;
+  /**
+   * The whole of `url`, as the offline store keeps it: `onPiece` hears the bytes
+   * read so far; a body past `maxBytes` ends the request with a `RangeError`.
+   */
+  getFile(
+    url: string,
+    maxBytes: number,
+    signal: AbortSignal,
+    onPiece?: (loaded: number) => void,
+  ): Promise<FileResponse>;
 }
 
 /** No whole answer came: the connection was refused, dropped or timed out, or the forward could not reach the site. */
@@ -71,11 +88,45 @@ export async function readBody(response: Response, maxBytes = Number.POSITIVE_IN
     }
     chunks.push(value);
   }
-  const body = new Uint8Array(length);
+  return joined(chunks, length);
+}
+
+/** A plain GET over fetch, as the browser and Node both make it. */
+export async function fetchFile(
+  url: string,
+  maxBytes: number,
+  signal: AbortSignal,
+  onPiece: (loaded: number) => void = () => {},
+): Promise<FileResponse> {
+  const response = await fetch(url, { signal });
+  if (response.status !== 200) {
+    void response.body?.cancel();
+    return { status: response.status, body: new Uint8Array(0) };
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      void reader.cancel();
+      throw new RangeError(`${url}: more than ${maxBytes} bytes`);
+    }
+    parts.push(value);
+    onPiece(size);
+  }
+  return { status: response.status, body: joined(parts, size) };
+}
+
+function joined(parts: Uint8Array[], size: number): Uint8Array {
+  const body = new Uint8Array(size);
   let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.length;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.byteLength;
   }
   return body;
 }
@@ -105,13 +156,7 @@ export async function fetchRange(
     parts.push(value);
     size += value.byteLength;
   }
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    body.set(part, at);
-    at += part.byteLength;
-  }
-  return { status: response.status, contentRange, body };
+  return { status: response.status, contentRange, body: joined(parts, size) };
 }
 
 /**

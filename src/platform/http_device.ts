@@ -2,6 +2,7 @@ import { CapacitorHttp } from "@capacitor/core";
 import { buildSettings, TIMETABLE_PROXY_PATH } from "../../config/build_settings.mjs";
 import {
   answerOf,
+  fetchFile,
   fetchRange,
   type Http,
   type HttpResponse,
@@ -66,4 +67,5 @@ async function browserGet(url: string, limits?: RequestLimits): Promise<HttpResp
 export const deviceHttp: Http = {
   get: (url, limits) => answerOf(() => (isNative() ? nativeGet(url, limits) : browserGet(url, limits))),
   getRange: fetchRange,
+  getFile: fetchFile,
 };

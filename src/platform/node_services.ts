@@ -6,7 +6,7 @@ import { JSDOM } from "jsdom";
 import type { Assets } from "./assets";
 import { type HostLookup, SocketError } from "./host_lookup";
 import type { HtmlParser } from "./html";
-import { answerOf, fetchRange, type Http, readBody } from "./http";
+import { answerOf, fetchFile, fetchRange, type Http, readBody } from "./http";
 
 // Not in the `new URL(…, import.meta.url)` form, which Vite turns into an address of the page under a test document.
 const here = import.meta.url;
@@ -28,6 +28,7 @@ export const nodeHttp: Http = {
       };
     }),
   getRange: fetchRange,
+  getFile: fetchFile,
 };
 
 const SOCKET_CODES = new Set([

@@ -3,7 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nodeHttp } from "../platform/node_services";
 import { StallWatch } from "./byte_ranges";
-import { HttpRangeTransport, sizedSource, WHOLE_BELOW } from "./document_source";
+import { HttpRangeTransport, sizedSource } from "./document_source";
+import { WHOLE_BELOW } from "./read_sizes";
 
 // pdf.js's own build for Node: the browser's needs the DOM's geometry at load.
 vi.mock("pdfjs-dist", () => import("pdfjs-dist/legacy/build/pdf.mjs"));

@@ -1,11 +1,7 @@
 import { PDFDataRangeTransport } from "pdfjs-dist";
-import type { Http } from "../platform/http";
+import type { Http, RangeResponse } from "../platform/http";
 import { fitsRange, rangedLength, SizeMismatchError, type StallWatch } from "./byte_ranges";
-
-/** The part of a document read at a time, when the host answers byte ranges. */
-export const RANGE_CHUNK = 256 * 1024;
-/** Documents smaller than this are read whole: one request, which the offline cache keeps. */
-export const WHOLE_BELOW = 2 * 1024 * 1024;
+import { RANGE_CHUNK, WHOLE_BELOW } from "./read_sizes";
 
 /** pdf.js's range transport over the platform's HTTP, every piece under the stall watch. */
 export class HttpRangeTransport extends PDFDataRangeTransport {
@@ -19,6 +15,8 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
     private readonly signal: AbortSignal,
     private readonly watch: StallWatch,
     private readonly failed: (error: unknown) => void,
+    /** Answers already asked for (read ahead), by their first byte; each serves one request. */
+    private readonly early = new Map<number, Promise<RangeResponse>>(),
   ) {
     super(length, null);
     signal.addEventListener("abort", () => this.ended.abort(), { once: true });
@@ -36,8 +34,10 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
   override requestDataRange(begin: number, end: number): void {
     this.watch.begin();
     const signal = this.ended.signal;
-    this.http
-      .getRange(this.url, begin, end - 1, signal, () => this.watch.poke())
+    const early = this.early.get(begin);
+    const asked = early !== undefined && end === Math.min(begin + RANGE_CHUNK, this.length);
+    if (asked) this.early.delete(begin);
+    (asked ? early : this.http.getRange(this.url, begin, end - 1, signal, () => this.watch.poke()))
       .then(({ status, contentRange, body }) => {
         if (!fitsRange(status, contentRange, begin, end, this.length)) {
           throw new SizeMismatchError(`${this.url}: ${status} for bytes ${begin}-${end - 1} of ${this.length}`);
@@ -54,8 +54,10 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
   }
 }
 
-/** What getDocument is given: the address for a whole read, or a range transport. */
-export type DocumentSource = { url: string } | { range: HttpRangeTransport };
+/** Where a document is read from: its address for a whole read, or a range transport. */
+export type SizedSource = { url: string } | { range: HttpRangeTransport };
+/** What getDocument is given: that, or the bytes of a document already read whole. */
+export type DocumentSource = SizedSource | { data: Uint8Array };
 
 /** How a document of `length` bytes (null: unknown) is read: whole when small, else in ranges. */
 export function sizedSource(
@@ -65,9 +67,10 @@ export function sizedSource(
   signal: AbortSignal,
   watch: StallWatch,
   failed: (error: unknown) => void,
-): DocumentSource {
+  early?: Map<number, Promise<RangeResponse>>,
+): SizedSource {
   if (length === null || length < WHOLE_BELOW) return { url };
-  return { range: new HttpRangeTransport(length, http, url, signal, watch, failed) };
+  return { range: new HttpRangeTransport(length, http, url, signal, watch, failed, early) };
 }
 
 /**
@@ -80,7 +83,7 @@ export async function documentSource(
   signal: AbortSignal,
   watch: StallWatch,
   failed: (error: unknown) => void,
-): Promise<DocumentSource> {
+): Promise<SizedSource> {
   let length: number | null = null;
   try {
     length = await rangedLength(http, url, signal, watch);

@@ -1,6 +1,6 @@
 import { whenIdle } from "../core/components/on_demand";
 import type { Assets } from "../platform/assets";
-import type { PdfEngine } from "./reader_types";
+import type { PdfEngine, ReaderIo } from "./reader_types";
 
 let engine: Promise<PdfEngine> | null = null;
 let loaded: PdfEngine | null = null;
@@ -23,6 +23,14 @@ export function loadPdfEngine(): Promise<PdfEngine> {
 /** The engine if its chunk is in already, so an opening need not wait a turn for it. */
 export function loadedPdfEngine(): PdfEngine | null {
   return loaded;
+}
+
+/**
+ * Starts reading the document at `url` for an opening about to be asked for, when
+ * the engine is in (else the opening reads it itself); settles when the first of it is in.
+ */
+export function readAheadDocument(io: ReaderIo, url: string): Promise<void> {
+  return loaded?.readAhead(io, url) ?? Promise.resolve();
 }
 
 /**

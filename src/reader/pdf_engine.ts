@@ -1,31 +1,19 @@
 // The one module that loads pdf.js, in a chunk of its own: fetched at idle after
 // the surah list has shown, or when a document opens, whichever comes first.
-import { GlobalWorkerOptions, getDocument, PDFWorker, TextLayer } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { TextLayer } from "pdfjs-dist";
 import type { Assets } from "../platform/assets";
 import { SizeMismatchError, StallWatch } from "./byte_ranges";
 import { documentSizes, knownSize, listedSizeNow } from "./document_sizes";
-import {
-  type DocumentSource,
-  documentSource,
-  type HttpRangeTransport,
-  RANGE_CHUNK,
-  sizedSource,
-} from "./document_source";
+import { documentSource, type HttpRangeTransport, type SizedSource, sizedSource } from "./document_source";
 import { PageColumn } from "./page_column";
 import { pagePicture } from "./page_picture";
+import { type LoadingTask, loadDocument, sharedWorker } from "./pdf_load";
+import { type ReadAhead, takeReadAhead } from "./read_ahead";
 import type { ReaderIo, ReaderLook, ReaderOptions, ReaderSink, ReaderSurface } from "./reader_types";
 import { markTextLayers } from "./text_marks";
 import { ZoomGestures } from "./zoom_gestures";
 
-GlobalWorkerOptions.workerSrc = workerUrl;
-
-/** One worker for the whole run: started once, shared by every document opened. */
-let worker: PDFWorker | null = null;
-const sharedWorker = () => {
-  worker ??= new PDFWorker();
-  return worker;
-};
+export { readAhead } from "./read_ahead";
 
 export function prewarm(assets: Assets): void {
   sharedWorker();
@@ -38,19 +26,6 @@ export function prewarm(assets: Assets): void {
  * volume, the volume. A document read in ranges is opened afresh every so many pages read.
  */
 export const REOPEN_PAGES = 50;
-
-/** How the app reads a document, its first opening and every reopening alike. */
-function load(source: DocumentSource) {
-  return getDocument({
-    ...source,
-    worker: sharedWorker(),
-    isEvalSupported: false,
-    // Only what the pages in view need is read, where the host answers ranges.
-    disableAutoFetch: true,
-    disableStream: "range" in source,
-    rangeChunkSize: RANGE_CHUNK,
-  });
-}
 
 class StalledError extends Error {
   constructor() {
@@ -77,10 +52,10 @@ export function openDocument(
   let gestures: ZoomGestures | null = null;
   let pendingPage: number | null = null;
   let failed = false;
-  let task: ReturnType<typeof getDocument> | null = null;
-  let source: DocumentSource | null = null;
+  let task: LoadingTask | null = null;
+  let source: SizedSource | null = null;
   /** Openings not yet the one in use or not yet let go: a reopening's new one, the old one it replaces. */
-  const others = new Set<ReturnType<typeof getDocument>>();
+  const others = new Set<LoadingTask>();
   let readSinceOpen = 0;
   let reopening = false;
 
@@ -119,15 +94,37 @@ export function openDocument(
     open(listedSize, mine, attemptReads.signal).catch((error: unknown) => readFailed(error, mine, listedSize !== null));
   };
 
+  /** What the tap that opened the document read ahead, owned from now on by this opening. */
+  const takenAhead = (listedSize: number, signal: AbortSignal): ReadAhead | null => {
+    const ahead = takeReadAhead(url);
+    if (ahead === null) return null;
+    signal.addEventListener("abort", () => ahead.abort(), { once: true });
+    if (ahead.length !== listedSize) {
+      ahead.abort();
+      return null;
+    }
+    ahead.listen((loaded) => {
+      watch.poke();
+      if (loaded > 0) sink.emit("progress", { loaded, total: listedSize });
+    });
+    return ahead;
+  };
   const open = async (listedSize: number | null, mine: number, signal: AbortSignal) => {
     const listed = listedSize !== null;
     const failedRead = (error: unknown) => readFailed(error, mine, listed);
-    // A listed size asks nothing first: the document is asked for in this same task.
-    source = listed
-      ? sizedSource(io.http, url, listedSize, signal, watch, failedRead)
-      : await documentSource(io.http, url, signal, watch, failedRead);
+    const ahead = listed ? takenAhead(listedSize, signal) : null;
+    // Read whole on the tap, the bytes are with pdf.js already, or did not come and are asked for again.
+    const early = ahead?.whole && (await ahead.whole) ? ahead.adopt() : null;
     if (signal.aborted) return;
-    task = load(source);
+    if (early) task = early;
+    else {
+      // A listed size asks nothing first: the document is asked for in this same task.
+      source = listed
+        ? sizedSource(io.http, url, listedSize, signal, watch, failedRead, ahead?.pieces)
+        : await documentSource(io.http, url, signal, watch, failedRead);
+      if (signal.aborted) return;
+      task = loadDocument(source);
+    }
     task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
       watch.poke();
       sink.emit("progress", { loaded, total: total > 0 ? total : null });
@@ -151,7 +148,7 @@ export function openDocument(
    * A document read whole holds only its small file: only one read in ranges is reopened.
    */
   const reopen = async (column: PageColumn, transport: HttpRangeTransport) => {
-    const next = load({ range: transport.again() });
+    const next = loadDocument({ range: transport.again() });
     others.add(next);
     try {
       const pdf = await next.promise;

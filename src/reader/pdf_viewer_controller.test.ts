@@ -62,6 +62,7 @@ function fakeEngine(pagesCount = 40) {
   });
   const engine: PdfEngine = {
     prewarm() {},
+    readAhead: () => Promise.resolve(),
     openDocument(_container, _url, _http, sink) {
       const view = new FakeDocument(sink, pagesCount);
       opened.push(view);

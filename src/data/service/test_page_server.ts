@@ -96,5 +96,6 @@ export function siteServedBy(origin: string): Http {
       return nodeHttp.get(origin + url.slice(timetableSite.length), limits);
     },
     getRange: (url) => Promise.reject(new Error(`not the timetable site's: ${url}`)),
+    getFile: (url) => Promise.reject(new Error(`not the timetable site's: ${url}`)),
   };
 }

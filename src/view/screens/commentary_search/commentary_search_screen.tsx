@@ -4,14 +4,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAfterPause } from "../../../core/components/after_pause";
 import { BackButton } from "../../../core/components/back_button";
 import { Loader } from "../../../core/components/loader";
-import { useNavigator } from "../../../core/components/navigation";
 import type { DocumentHits } from "../../../domain/search/commentary_index";
 import { documentPlace } from "../../../domain/search/document_place";
 import type { SnippetPart } from "../../../domain/text/marks";
 import { useRead, useWatch } from "../../../platform/provider";
 import { CommentarySearch, documentTitle } from "../../../state/commentary_search";
 import { TafsirProvider } from "../../../state/tafsir_provider";
-import { PdfViewScreen } from "../reader/pdf_view_screen";
+import { useOpenReader } from "../reader/open_reader";
 import "../../../core/components/custom_text_field.css";
 import "./commentary_search_screen.css";
 
@@ -25,7 +24,7 @@ const FIRST_DOCUMENTS = 20;
 export function CommentarySearchScreen() {
   const searchHolder = useWatch(CommentarySearch);
   const provider = useRead(TafsirProvider);
-  const navigator = useNavigator();
+  const openReader = useOpenReader();
   const [text, setText] = useState(searchHolder.text);
   const pause = useAfterPause(SEARCH_DELAY_MS);
 
@@ -44,18 +43,10 @@ export function CommentarySearchScreen() {
     const place = documentPlace(path);
     const isSurah = place?.kind === "surah";
     const idSurah = isSurah ? place.number : 0;
-    if (isSurah) provider.openSurah(idSurah);
-    const findText = searchHolder.text;
-    void navigator.push(() => (
-      <PdfViewScreen
-        title={titleOf(path)}
-        assetPath={path}
-        isSurah={isSurah}
-        idSurah={idSurah}
-        startPage={page}
-        findText={findText}
-      />
-    ));
+    void openReader(
+      { title: titleOf(path), assetPath: path, isSurah, idSurah, startPage: page, findText: searchHolder.text },
+      () => isSurah && provider.openSurah(idSurah),
+    );
   };
 
   return (

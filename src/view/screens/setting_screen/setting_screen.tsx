@@ -18,7 +18,7 @@ import { NightPagesNote, NightPagesSwitch } from "../../widgets/settings/night_p
 import { PrayerPlaceSettings } from "../../widgets/settings/prayer_place_settings";
 import { ReminderSettings } from "../../widgets/settings/reminder_settings";
 import { ThemeSwitch } from "../../widgets/settings/theme_switch";
-import { PdfViewScreen } from "../reader/pdf_view_screen";
+import { useOpenReader } from "../reader/open_reader";
 import { documentRows } from "./document_rows";
 import { ScreenWithText } from "./screen_with_text";
 import "./setting_screen.css";
@@ -60,12 +60,7 @@ export function buildListOfFiles(provider: TafsirProvider): ReactElement {
     <SettingsCard>
       <PageRow title={noticeTitle} page={() => <ScreenWithText title={noticeTitle} text={noticeText} />} gapAbove />
       {documentRows(provider.otherFiles).map(({ title, assetPath }) => (
-        <PageRow
-          key={assetPath}
-          title={title}
-          page={() => <PdfViewScreen title={title} assetPath={assetPath} isSurah={false} idSurah={0} />}
-          gapAbove
-        />
+        <DocumentRow key={assetPath} title={title} assetPath={assetPath} />
       ))}
     </SettingsCard>
   );
@@ -102,6 +97,21 @@ export function buildProfileInfo(): ReactElement {
 
 function SettingsCard({ children }: { children: ReactNode }) {
   return <section className="setting-card">{children}</section>;
+}
+
+/** A row that opens a further document in the reader. */
+function DocumentRow({ title, assetPath }: { title: string; assetPath: string }) {
+  const openReader = useOpenReader();
+  return (
+    <>
+      <div className="setting-row-gap" />
+      <MainSettingsScreen
+        title={title}
+        onTap={() => void openReader({ title, assetPath, isSurah: false, idSurah: 0 })}
+        showDivider
+      />
+    </>
+  );
 }
 
 /** A row that opens a page above the shell. */

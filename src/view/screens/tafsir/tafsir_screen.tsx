@@ -19,7 +19,7 @@ import { BookmarksView, UndoBar } from "../../widgets/tafsir/bookmarks_view";
 import { HomeHeader } from "../../widgets/tafsir/home_header";
 import { type ReadSurah, ReadSurahsView } from "../../widgets/tafsir/read_surahs_view";
 import { SurahView } from "../../widgets/tafsir/surah_view";
-import { PdfViewScreen } from "../reader/pdf_view_screen";
+import { useOpenReader } from "../reader/open_reader";
 import { usePageStorage } from "../swiper/page_storage";
 import { LoaderScreen } from "../zikr/loader_screen";
 import { CatalogueError } from "./catalogue_error";
@@ -40,6 +40,7 @@ export function TafsirScreen() {
   const provider = useWatch(TafsirProvider);
   const searchNotifier = useWatch(SearchNotifier);
   const navigator = useNavigator();
+  const openReaderOn = useOpenReader();
   const media = useMediaContext();
   const _searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [tab, setTab] = useState(0);
@@ -129,10 +130,10 @@ export function TafsirScreen() {
   };
 
   const openReader = (surah: SurahModel) => {
-    provider.openSurah(surah.id ?? 1);
-    void navigator.push(() => (
-      <PdfViewScreen title={surah.tajikName ?? ""} assetPath={surahAsset(surah.id)} isSurah idSurah={surah.id ?? 0} />
-    ));
+    void openReaderOn(
+      { title: surah.tajikName ?? "", assetPath: surahAsset(surah.id), isSurah: true, idSurah: surah.id ?? 0 },
+      () => provider.openSurah(surah.id ?? 1),
+    );
   };
 
   // The page and the index's code come when first asked for, never with the list.
@@ -145,9 +146,7 @@ export function TafsirScreen() {
     const lastSurah = provider.lastSurah;
     // By the surah's number: the search result may be filtered or in another order.
     const title = provider.listOfSurahs.find((s) => s.id === lastSurah)?.tajikName ?? "";
-    void navigator.push(() => (
-      <PdfViewScreen title={title} assetPath={surahAsset(lastSurah)} isSurah idSurah={lastSurah} />
-    ));
+    void openReaderOn({ title, assetPath: surahAsset(lastSurah), isSurah: true, idSurah: lastSurah });
   };
 
   const bookmarkName = ({ document }: Bookmark) =>
@@ -159,17 +158,17 @@ export function TafsirScreen() {
   const openBookmark = (bookmark: Bookmark) => {
     const { document, page } = bookmark;
     const isSurah = document.kind === "surah";
-    // Opened at a bookmark, the surah becomes the one the card continues.
-    if (isSurah) provider.openSurah(document.number);
-    void navigator.push(() => (
-      <PdfViewScreen
-        title={bookmarkName(bookmark)}
-        assetPath={assetOfDocument(document)}
-        isSurah={isSurah}
-        idSurah={isSurah ? document.number : 0}
-        startPage={page}
-      />
-    ));
+    void openReaderOn(
+      {
+        title: bookmarkName(bookmark),
+        assetPath: assetOfDocument(document),
+        isSurah,
+        idSurah: isSurah ? document.number : 0,
+        startPage: page,
+      },
+      // Opened at a bookmark, the surah becomes the one the card continues.
+      () => isSurah && provider.openSurah(document.number),
+    );
   };
 
   const read: ReadSurah[] = provider.surahPages.flatMap(({ surah, page }) => {
