@@ -35,14 +35,10 @@ describe("HttpRangeTransport", () => {
   ])("a range answered late, %s, is handed over only while the document reads", async (_, end, handed) => {
     const failed = vi.fn();
     const watch = new StallWatch(() => {});
-    const transport = new HttpRangeTransport(
-      DOCUMENT.length,
-      nodeHttp,
-      url,
-      new AbortController().signal,
+    const transport = new HttpRangeTransport(DOCUMENT.length, nodeHttp, url, new AbortController().signal, {
       watch,
       failed,
-    );
+    });
     const ranges: number[] = [];
     transport.addRangeListener((begin: number) => ranges.push(begin));
     transport.requestDataRange(1024, 2048);

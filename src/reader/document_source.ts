@@ -3,41 +3,92 @@ import type { Http, RangeResponse } from "../platform/http";
 import { fitsRange, rangedLength, SizeMismatchError, type StallWatch } from "./byte_ranges";
 import { RANGE_CHUNK, WHOLE_BELOW } from "./read_sizes";
 
+/** Hears a transport's reads: the stall watch, and the first failure. */
+export interface RangeReports {
+  watch: StallWatch;
+  failed: (error: unknown) => void;
+}
+
 /** pdf.js's range transport over the platform's HTTP, every piece under the stall watch. */
 export class HttpRangeTransport extends PDFDataRangeTransport {
   /** Ended with its document or the reader: pdf.js takes no range after its document, and one given it then throws. */
   private readonly ended = new AbortController();
+  /** A failure that came before anyone heard the reads (see `reportTo`). */
+  private unheard: { error: unknown } | null = null;
+  /** Answers asked for ahead and not yet handed to pdf.js. */
+  private earlyLeft = 0;
+  private earlyDone = () => {};
+  private readonly allEarlyIn = new Promise<void>((resolve) => {
+    this.earlyDone = resolve;
+  });
 
   constructor(
     length: number,
     private readonly http: Http,
     private readonly url: string,
     private readonly signal: AbortSignal,
-    private readonly watch: StallWatch,
-    private readonly failed: (error: unknown) => void,
+    private reports: RangeReports | null,
     /** Answers already asked for (read ahead), by their first byte; each serves one request. */
     private readonly early = new Map<number, Promise<RangeResponse>>(),
   ) {
     super(length, null);
     signal.addEventListener("abort", () => this.ended.abort(), { once: true });
+    this.earlyLeft = early.size;
+    if (this.earlyLeft === 0) this.earlyDone();
   }
 
   /** The same document for another opening: a transport serves only one. */
   again(): HttpRangeTransport {
-    return new HttpRangeTransport(this.length, this.http, this.url, this.signal, this.watch, this.failed);
+    return new HttpRangeTransport(this.length, this.http, this.url, this.signal, this.reports);
+  }
+
+  /** From now on the reads are heard by `reports`; a failure that came before is told at once. */
+  reportTo(reports: RangeReports): void {
+    this.reports = reports;
+    if (this.unheard) reports.failed(this.unheard.error);
+    this.unheard = null;
+  }
+
+  /** Settles once every answer asked for ahead has been handed to pdf.js (or failed); at once when there was none. */
+  earlyIn(): Promise<void> {
+    return this.allEarlyIn;
   }
 
   override abort(): void {
     this.ended.abort();
   }
 
+  /**
+   * The document's first piece, asked for ahead: handed to pdf.js as the start of
+   * the document as soon as it comes, which pdf.js then need not ask for.
+   */
+  headFrom(answer: Promise<RangeResponse>): void {
+    this.earlyLeft += 1;
+    this.take(answer, 0, Math.min(RANGE_CHUNK, this.length), true, (body) => this.onDataProgressiveRead(body));
+  }
+
   override requestDataRange(begin: number, end: number): void {
-    this.watch.begin();
-    const signal = this.ended.signal;
     const early = this.early.get(begin);
     const asked = early !== undefined && end === Math.min(begin + RANGE_CHUNK, this.length);
     if (asked) this.early.delete(begin);
-    (asked ? early : this.http.getRange(this.url, begin, end - 1, signal, () => this.watch.poke()))
+    const answer = asked
+      ? early
+      : this.http.getRange(this.url, begin, end - 1, this.ended.signal, () => this.reports?.watch.poke());
+    this.take(answer, begin, end, asked, (body) => this.onDataRange(begin, body));
+  }
+
+  private take(
+    answer: Promise<RangeResponse>,
+    begin: number,
+    end: number,
+    early: boolean,
+    deliver: (body: Uint8Array) => void,
+  ): void {
+    // The watch the read began under is the one it ends under.
+    const watch = this.reports?.watch ?? null;
+    watch?.begin();
+    const signal = this.ended.signal;
+    answer
       .then(({ status, contentRange, body }) => {
         if (!fitsRange(status, contentRange, begin, end, this.length)) {
           throw new SizeMismatchError(`${this.url}: ${status} for bytes ${begin}-${end - 1} of ${this.length}`);
@@ -45,12 +96,22 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
         if (body.byteLength !== end - begin) {
           throw new SizeMismatchError(`${this.url}: ${body.byteLength} bytes for ${end - begin}`);
         }
-        if (!signal.aborted) this.onDataRange(begin, body);
+        if (!signal.aborted) deliver(body);
       })
       .catch((error: unknown) => {
-        if (!signal.aborted) this.failed(error);
+        if (signal.aborted) return;
+        if (this.reports) this.reports.failed(error);
+        else this.unheard ??= { error };
       })
-      .finally(() => this.watch.end());
+      .finally(() => {
+        watch?.end();
+        if (early) this.earlyTaken();
+      });
+  }
+
+  private earlyTaken(): void {
+    this.earlyLeft -= 1;
+    if (this.earlyLeft === 0) this.earlyDone();
   }
 }
 
@@ -67,10 +128,9 @@ export function sizedSource(
   signal: AbortSignal,
   watch: StallWatch,
   failed: (error: unknown) => void,
-  early?: Map<number, Promise<RangeResponse>>,
 ): SizedSource {
   if (length === null || length < WHOLE_BELOW) return { url };
-  return { range: new HttpRangeTransport(length, http, url, signal, watch, failed, early) };
+  return { range: new HttpRangeTransport(length, http, url, signal, { watch, failed }) };
 }
 
 /**

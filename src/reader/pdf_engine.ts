@@ -113,14 +113,16 @@ export function openDocument(
     const listed = listedSize !== null;
     const failedRead = (error: unknown) => readFailed(error, mine, listed);
     const ahead = listed ? takenAhead(listedSize, signal) : null;
-    // Read whole on the tap, the bytes are with pdf.js already, or did not come and are asked for again.
-    const early = ahead?.whole && (await ahead.whole) ? ahead.adopt() : null;
+    // Under way since the tap, or (a document read whole that did not come) asked for again.
+    const early = ahead && (await ahead.ready) ? ahead.adopt(watch, failedRead) : null;
     if (signal.aborted) return;
-    if (early) task = early;
-    else {
+    if (early) {
+      task = early.task;
+      source = early.source;
+    } else {
       // A listed size asks nothing first: the document is asked for in this same task.
       source = listed
-        ? sizedSource(io.http, url, listedSize, signal, watch, failedRead, ahead?.pieces)
+        ? sizedSource(io.http, url, listedSize, signal, watch, failedRead)
         : await documentSource(io.http, url, signal, watch, failedRead);
       if (signal.aborted) return;
       task = loadDocument(source);

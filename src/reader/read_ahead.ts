@@ -1,10 +1,11 @@
 // A document's first bytes, asked for on the tap that opens it. Building the reader's
-// screen then holds the main thread for a while, and pdf.js's own first requests
-// would wait for it (each is a message from its worker to the page and back): these
-// are in flight meanwhile, and a document read whole is handed to pdf.js as soon
-// as it is in, so its worker parses it while the screen is built.
-import type { RangeResponse } from "../platform/http";
+// screen then holds the main thread for a while, and pdf.js's worker waits for the
+// page at every step of its opening (each is a message to the page and back): the
+// document is handed to pdf.js on the tap, its first bytes are in flight meanwhile,
+// and the opening adopts what is under way.
+import type { StallWatch } from "./byte_ranges";
 import { listedSizeNow } from "./document_sizes";
+import { HttpRangeTransport, type SizedSource } from "./document_source";
 import { type LoadingTask, loadDocument } from "./pdf_load";
 import { RANGE_CHUNK, WHOLE_BELOW } from "./read_sizes";
 import type { ReaderIo } from "./reader_types";
@@ -12,18 +13,22 @@ import type { ReaderIo } from "./reader_types";
 /** A read ahead that no opening took (the tap led nowhere) is let go after this. */
 const KEPT_MS = 10_000;
 
+/** What an opening takes over: pdf.js's loading, and the transport where the document is read in ranges. */
+export interface Adopted {
+  task: LoadingTask;
+  source: SizedSource | null;
+}
+
 export interface ReadAhead {
-  /** The document's listed length, which every read ahead was asked with. */
+  /** The document's listed length, which the reads were asked with. */
   readonly length: number;
   /**
-   * For a document read whole: true once its bytes are in and pdf.js is loading them,
-   * false where they did not come whole (the opening then reads the document itself).
+   * True once pdf.js is loading the document; false where a document read whole did
+   * not come whole (the opening then reads it itself).
    */
-  readonly whole: Promise<boolean> | null;
-  /** pdf.js's loading of the bytes read whole, handed over once: the opening destroys it from then on. */
-  adopt(): LoadingTask | null;
-  /** Range answers by their first byte, for one read in ranges: the pieces pdf.js asks for first, cut as it cuts them. */
-  readonly pieces: Map<number, Promise<RangeResponse>>;
+  readonly ready: Promise<boolean>;
+  /** pdf.js's loading, handed over once with its reads' watch and failures: the opening ends it from then on. */
+  adopt(watch: StallWatch, failed: (error: unknown) => void): Adopted | null;
   /** Hears of every piece of an answer that comes, with the bytes of a whole read so far. */
   listen(onPiece: (loaded: number) => void): void;
   /** Ends what is still being read, and the loading of a document no opening took. */
@@ -33,10 +38,10 @@ export interface ReadAhead {
 const waiting = new Map<string, { ahead: ReadAhead; expiry: ReturnType<typeof setTimeout> }>();
 
 /**
- * The pieces read first of a document read in ranges: its head (the header) and
- * its last two chunks (where the cross-reference tables of a document written
- * from front to back are), which pdf.js asks for one after another before
- * the document opens.
+ * The pieces read first of a document read in ranges, by their first byte: its
+ * head (with the header), then its last two chunks (where the cross-reference
+ * tables of a document written from front to back are), which pdf.js asks
+ * for one after another before the document opens.
  */
 export function firstPieces(length: number): number[] {
   const last = Math.floor((length - 1) / RANGE_CHUNK) * RANGE_CHUNK;
@@ -45,9 +50,9 @@ export function firstPieces(length: number): number[] {
 
 /**
  * Starts reading the document at `url` when its size is listed (another read ahead
- * of it is let go). Settles once a document read whole is with pdf.js's worker (or
- * did not come); at once for one read in ranges, whose pieces pdf.js asks for only
- * once it has the document's transport.
+ * of it is let go). Settles once pdf.js's worker has what it needs to parse: the
+ * bytes of a document read whole, the first pieces of one read in ranges (or once
+ * they did not come).
  */
 export function readAhead(io: ReaderIo, url: string): Promise<void> {
   const length = listedSizeNow(url);
@@ -56,41 +61,51 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
   const ending = new AbortController();
   let heard = (_loaded: number) => {};
   const poke = (loaded: number) => heard(loaded);
-  let loading: LoadingTask | null = null;
-  const small = length < WHOLE_BELOW;
-  const whole = small
-    ? io.http.getFile(url, WHOLE_BELOW, ending.signal, poke).then(
-        ({ status, body }) => {
-          if (status !== 200 || ending.signal.aborted) return false;
-          loading = loadDocument({ data: body });
-          return true;
-        },
-        () => false,
-      )
-    : null;
-  const pieces = new Map<number, Promise<RangeResponse>>();
-  for (const begin of small ? [] : firstPieces(length)) {
-    const end = Math.min(begin + RANGE_CHUNK, length);
-    const answer = io.http.getRange(url, begin, end - 1, ending.signal, () => poke(0));
-    // Looked at only by an opening that takes it; one let go must not be reported unhandled.
-    answer.catch(() => {});
-    pieces.set(begin, answer);
+  let loading: Adopted | null = null;
+  let parsing: Promise<void>;
+  let ready: Promise<boolean>;
+  if (length < WHOLE_BELOW) {
+    ready = io.http.getFile(url, WHOLE_BELOW, ending.signal, poke).then(
+      ({ status, body }) => {
+        if (status !== 200 || ending.signal.aborted) return false;
+        loading = { task: loadDocument({ data: body }), source: null };
+        return true;
+      },
+      () => false,
+    );
+    parsing = ready.then((loaded) => (loaded && loading ? withWorker(loading.task) : undefined));
+  } else {
+    const piece = (begin: number) => {
+      const answer = io.http.getRange(url, begin, Math.min(begin + RANGE_CHUNK, length) - 1, ending.signal, () =>
+        poke(0),
+      );
+      // Looked at only when pdf.js asks for it; one let go must not be reported unhandled.
+      answer.catch(() => {});
+      return answer;
+    };
+    const [head, ...rest] = firstPieces(length);
+    const pieces = new Map(rest.map((begin) => [begin, piece(begin)]));
+    const transport = new HttpRangeTransport(length, io.http, url, ending.signal, null, pieces);
+    transport.headFrom(piece(head));
+    loading = { task: loadDocument({ range: transport }), source: { range: transport } };
+    ready = Promise.resolve(true);
+    parsing = transport.earlyIn();
   }
   const ahead: ReadAhead = {
     length,
-    whole,
-    pieces,
-    adopt: () => {
-      const task = loading;
+    ready,
+    adopt: (watch, failed) => {
+      const adopted = loading;
       loading = null;
-      return task;
+      if (adopted?.source && "range" in adopted.source) adopted.source.range.reportTo({ watch, failed });
+      return adopted;
     },
     listen: (onPiece) => {
       heard = onPiece;
     },
     abort: () => {
       ending.abort();
-      void loading?.destroy();
+      void loading?.task.destroy();
       loading = null;
     },
   };
@@ -99,7 +114,7 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
     ahead.abort();
   }, KEPT_MS);
   waiting.set(url, { ahead, expiry });
-  return whole ? whole.then(() => (loading ? withWorker(loading) : undefined)) : Promise.resolve();
+  return parsing;
 }
 
 /**
