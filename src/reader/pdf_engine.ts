@@ -132,7 +132,8 @@ export function openDocument(
       sink.emit("progress", { loaded, total: total > 0 ? total : null });
     };
     const pdf = await task.promise;
-    const first = await pdf.getPage(1);
+    const start = options.startPage ?? 1;
+    const first = await pdf.getPage(Number.isInteger(start) && start >= 1 && start <= pdf.numPages ? start : 1);
     if (signal.aborted) return;
     watch.end();
     const size = first.getViewport({ scale: 1 });

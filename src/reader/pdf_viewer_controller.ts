@@ -71,7 +71,8 @@ export class PdfViewerController {
       if (closed) return;
       const look = this.look ?? options.look;
       const marks = this.marks === undefined ? options.marks : (this.marks ?? undefined);
-      this.surface = engine.openDocument(container, url, this.io, channel, { ...options, look, marks });
+      const startPage = this.pendingPage ?? undefined;
+      this.surface = engine.openDocument(container, url, this.io, channel, { ...options, look, marks, startPage });
     };
     const ready = this.engineNow();
     if (ready) begin(ready);

@@ -48,6 +48,8 @@ export interface ReaderOptions {
   openLink(url: string): void;
   /** Words to mark on the pages, as a search found them. */
   marks?: SearchQuery;
+  /** The page it opens at, read first: the pages are laid out at its size, and its drawing waits for no other. */
+  startPage?: number;
 }
 
 /** Sends the engine's events to the screen: one channel, one name for each event all the way. */
