@@ -30,9 +30,24 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
     private reports: RangeReports | null,
     /** Answers already asked for (read ahead), by their first byte; each serves one request. */
     private readonly early = new Map<number, Promise<RangeResponse>>(),
+    /**
+     * The document's first piece, asked for ahead: handed to pdf.js as the start of
+     * the document as soon as it comes, which pdf.js then need not ask for; asked
+     * for meanwhile, it answers that request.
+     */
+    head: Promise<RangeResponse> | null = null,
   ) {
     super(length, null);
     signal.addEventListener("abort", () => this.ended.abort(), { once: true });
+    if (head) {
+      early.set(0, head);
+      const came = () => {
+        if (early.get(0) !== head) return;
+        early.delete(0);
+        this.take(head, 0, Math.min(RANGE_CHUNK, length), true, (body) => this.onDataProgressiveRead(body));
+      };
+      head.then(came, came);
+    }
     this.earlyLeft = early.size;
     if (this.earlyLeft === 0) this.earlyDone();
   }
@@ -56,15 +71,6 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
 
   override abort(): void {
     this.ended.abort();
-  }
-
-  /**
-   * The document's first piece, asked for ahead: handed to pdf.js as the start of
-   * the document as soon as it comes, which pdf.js then need not ask for.
-   */
-  headFrom(answer: Promise<RangeResponse>): void {
-    this.earlyLeft += 1;
-    this.take(answer, 0, Math.min(RANGE_CHUNK, this.length), true, (body) => this.onDataProgressiveRead(body));
   }
 
   override requestDataRange(begin: number, end: number): void {

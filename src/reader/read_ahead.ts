@@ -60,7 +60,11 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
   takeReadAhead(url)?.abort();
   const ending = new AbortController();
   let heard = (_loaded: number) => {};
-  const poke = (loaded: number) => heard(loaded);
+  let loadedSoFar = 0;
+  const poke = (loaded: number) => {
+    loadedSoFar = Math.max(loadedSoFar, loaded);
+    heard(loaded);
+  };
   let loading: Adopted | null = null;
   let parsing: Promise<void>;
   let ready: Promise<boolean>;
@@ -85,8 +89,7 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
     };
     const [head, ...rest] = firstPieces(length);
     const pieces = new Map(rest.map((begin) => [begin, piece(begin)]));
-    const transport = new HttpRangeTransport(length, io.http, url, ending.signal, null, pieces);
-    transport.headFrom(piece(head));
+    const transport = new HttpRangeTransport(length, io.http, url, ending.signal, null, pieces, piece(head));
     loading = { task: loadDocument({ range: transport }), source: { range: transport } };
     ready = Promise.resolve(true);
     parsing = transport.earlyIn();
@@ -102,6 +105,8 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
     },
     listen: (onPiece) => {
       heard = onPiece;
+      // What came before anyone listened, as it stands, once the opening's own listeners are on.
+      if (loadedSoFar > 0) queueMicrotask(() => onPiece(loadedSoFar));
     },
     abort: () => {
       ending.abort();
