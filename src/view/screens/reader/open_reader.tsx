@@ -9,16 +9,20 @@ const SCREEN_WAITS_MS = 200;
 /**
  * Opens the reader on a document, its first bytes asked for before anything else
  * the tap does (`first`, then the screen). Building the screen holds the main
- * thread, which pdf.js needs to hand its worker a document: the screen waits a
- * moment for a small document's bytes, so that the worker parses it meanwhile.
+ * thread, which pdf.js needs at every step of handing its worker a document: both
+ * wait a moment for the document's first bytes to reach the worker, which then
+ * parses it while the screen is built.
  */
 export function useOpenReader(): (props: PdfViewScreenProps, first?: () => void) => Promise<void> {
   const navigator = useNavigator();
   const platform = usePlatform();
   return (props, first) => {
     const readIn = readAheadDocument(platform, props.assetPath);
-    first?.();
     const cap = new Promise<void>((resolve) => setTimeout(resolve, SCREEN_WAITS_MS));
-    return Promise.race([readIn, cap]).then(() => navigator.push(() => <PdfViewScreen {...props} />));
+    // What the tap changes in the app waits too: the document's first steps need the main thread, the home does not.
+    return Promise.race([readIn, cap]).then(() => {
+      first?.();
+      return navigator.push(() => <PdfViewScreen {...props} />);
+    });
   };
 }
