@@ -67,8 +67,12 @@ export async function answerOf<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The body of a fetch answer, read no further than `maxBytes`. */
-export async function readBody(response: Response, maxBytes = Number.POSITIVE_INFINITY): Promise<Uint8Array> {
+/** The body of a fetch answer, read no further than `maxBytes`; `onPiece` hears the bytes read so far. */
+export async function readBody(
+  response: Response,
+  maxBytes = Number.POSITIVE_INFINITY,
+  onPiece: (loaded: number) => void = () => {},
+): Promise<Uint8Array> {
   const declared = Number(response.headers.get("content-length"));
   if (declared > maxBytes) {
     await response.body?.cancel();
@@ -87,6 +91,7 @@ export async function readBody(response: Response, maxBytes = Number.POSITIVE_IN
       throw new RangeError(`a body of more than ${maxBytes} bytes`);
     }
     chunks.push(value);
+    onPiece(length);
   }
   return joined(chunks, length);
 }
@@ -103,22 +108,7 @@ export async function fetchFile(
     void response.body?.cancel();
     return { status: response.status, body: new Uint8Array(0) };
   }
-  const reader = response.body?.getReader();
-  if (!reader) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      void reader.cancel();
-      throw new RangeError(`${url}: more than ${maxBytes} bytes`);
-    }
-    parts.push(value);
-    onPiece(size);
-  }
-  return { status: response.status, body: joined(parts, size) };
+  return { status: response.status, body: await readBody(response, maxBytes, onPiece) };
 }
 
 function joined(parts: Uint8Array[], size: number): Uint8Array {
@@ -145,18 +135,7 @@ export async function fetchRange(
     void response.body?.cancel();
     return { status: response.status, contentRange, body: new Uint8Array(0) };
   }
-  const reader = response.body?.getReader();
-  if (!reader) return { status: response.status, contentRange, body: new Uint8Array(await response.arrayBuffer()) };
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onPiece();
-    parts.push(value);
-    size += value.byteLength;
-  }
-  return { status: response.status, contentRange, body: joined(parts, size) };
+  return { status: response.status, contentRange, body: await readBody(response, Number.POSITIVE_INFINITY, onPiece) };
 }
 
 /**
