@@ -25,7 +25,7 @@ export function prewarm(assets: Assets): void {
  * size of the file, until the document is destroyed: over a whole reading of a scanned
  * volume, the volume. A document read in ranges is opened afresh every so many pages read.
  */
-export const REOPEN_PAGES = 50;
+const REOPEN_PAGES = 50;
 
 class StalledError extends Error {
   constructor() {
@@ -96,13 +96,10 @@ export function openDocument(
 
   /** What the tap that opened the document read ahead, owned from now on by this opening. */
   const takenAhead = (listedSize: number, signal: AbortSignal): ReadAhead | null => {
+    // Asked for at the same listed size: the list is read once.
     const ahead = takeReadAhead(url);
     if (ahead === null) return null;
     signal.addEventListener("abort", () => ahead.abort(), { once: true });
-    if (ahead.length !== listedSize) {
-      ahead.abort();
-      return null;
-    }
     ahead.listen((loaded) => {
       watch.poke();
       if (loaded > 0) sink.emit("progress", { loaded, total: listedSize });

@@ -20,8 +20,6 @@ export interface Adopted {
 }
 
 export interface ReadAhead {
-  /** The document's listed length, which the reads were asked with. */
-  readonly length: number;
   /**
    * True once pdf.js is loading the document; false where a document read whole did
    * not come whole (the opening then reads it itself).
@@ -38,14 +36,14 @@ export interface ReadAhead {
 const waiting = new Map<string, { ahead: ReadAhead; expiry: ReturnType<typeof setTimeout> }>();
 
 /**
- * The pieces read first of a document read in ranges, by their first byte: its
- * head (with the header), then its last two chunks (where the cross-reference
- * tables of a document written from front to back are), which pdf.js asks
- * for one after another before the document opens.
+ * The pieces read first of a document read in ranges (at least `WHOLE_BELOW`, so
+ * many chunks long), by their first byte: its head (with the header), then its
+ * last two chunks (where the cross-reference tables of a document written from
+ * front to back are), which pdf.js asks for one after another before the document opens.
  */
-export function firstPieces(length: number): number[] {
+function firstPieces(length: number): [number, number, number] {
   const last = Math.floor((length - 1) / RANGE_CHUNK) * RANGE_CHUNK;
-  return [...new Set([0, Math.max(0, last - RANGE_CHUNK), last])];
+  return [0, last - RANGE_CHUNK, last];
 }
 
 /**
@@ -95,7 +93,6 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
     parsing = transport.earlyIn();
   }
   const ahead: ReadAhead = {
-    length,
     ready,
     adopt: (watch, failed) => {
       const adopted = loading;

@@ -8,7 +8,7 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 /** Two taps closer than this in time and space make a double tap. */
 export const DOUBLE_TAP_MS = 300;
-export const DOUBLE_TAP_PX = 30;
+const DOUBLE_TAP_PX = 30;
 const DOUBLE_TAP_ZOOM = 2;
 
 export interface Point {

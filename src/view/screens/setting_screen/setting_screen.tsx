@@ -99,28 +99,26 @@ function SettingsCard({ children }: { children: ReactNode }) {
   return <section className="setting-card">{children}</section>;
 }
 
+/** A row of the card that does `onTap`, with a gap above it when asked. */
+function TapRow({ title, onTap, gapAbove }: { title: string; onTap: () => void; gapAbove?: boolean }) {
+  return (
+    <>
+      {gapAbove && <div className="setting-row-gap" />}
+      <MainSettingsScreen title={title} onTap={onTap} showDivider />
+    </>
+  );
+}
+
 /** A row that opens a further document in the reader. */
 function DocumentRow({ title, assetPath }: { title: string; assetPath: string }) {
   const openReader = useOpenReader();
   return (
-    <>
-      <div className="setting-row-gap" />
-      <MainSettingsScreen
-        title={title}
-        onTap={() => void openReader({ title, assetPath, isSurah: false, idSurah: 0 })}
-        showDivider
-      />
-    </>
+    <TapRow title={title} onTap={() => void openReader({ title, assetPath, isSurah: false, idSurah: 0 })} gapAbove />
   );
 }
 
 /** A row that opens a page above the shell. */
 function PageRow({ title, page, gapAbove }: { title: string; page: () => ReactElement; gapAbove?: boolean }) {
   const navigator = useNavigator();
-  return (
-    <>
-      {gapAbove && <div className="setting-row-gap" />}
-      <MainSettingsScreen title={title} onTap={() => void navigator.push(page)} showDivider />
-    </>
-  );
+  return <TapRow title={title} onTap={() => void navigator.push(page)} gapAbove={gapAbove} />;
 }

@@ -40,7 +40,7 @@ export function TafsirScreen() {
   const provider = useWatch(TafsirProvider);
   const searchNotifier = useWatch(SearchNotifier);
   const navigator = useNavigator();
-  const openReaderOn = useOpenReader();
+  const openReader = useOpenReader();
   const media = useMediaContext();
   const _searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [tab, setTab] = useState(0);
@@ -126,11 +126,11 @@ export function TafsirScreen() {
 
   const openSurahAt = (index: number) => {
     const surah = provider.searchResult[index];
-    if (surah) openReader(surah);
+    if (surah) openSurahReader(surah);
   };
 
-  const openReader = (surah: SurahModel) => {
-    void openReaderOn(
+  const openSurahReader = (surah: SurahModel) => {
+    void openReader(
       { title: surah.tajikName ?? "", assetPath: surahAsset(surah.id), isSurah: true, idSurah: surah.id ?? 0 },
       () => provider.openSurah(surah.id ?? 1),
     );
@@ -146,7 +146,7 @@ export function TafsirScreen() {
     const lastSurah = provider.lastSurah;
     // By the surah's number: the search result may be filtered or in another order.
     const title = provider.listOfSurahs.find((s) => s.id === lastSurah)?.tajikName ?? "";
-    void openReaderOn({ title, assetPath: surahAsset(lastSurah), isSurah: true, idSurah: lastSurah });
+    void openReader({ title, assetPath: surahAsset(lastSurah), isSurah: true, idSurah: lastSurah });
   };
 
   const bookmarkName = ({ document }: Bookmark) =>
@@ -158,7 +158,7 @@ export function TafsirScreen() {
   const openBookmark = (bookmark: Bookmark) => {
     const { document, page } = bookmark;
     const isSurah = document.kind === "surah";
-    void openReaderOn(
+    void openReader(
       {
         title: bookmarkName(bookmark),
         assetPath: assetOfDocument(document),
@@ -269,7 +269,7 @@ export function TafsirScreen() {
                 {read.length > 0 ? (
                   <>
                     {bookmarks.list.length > 0 ? <h2 className="read-heading">Сураҳои хондашуда</h2> : null}
-                    <ReadSurahsView read={read} onTap={(entry) => openReader(entry.surah)} />
+                    <ReadSurahsView read={read} onTap={(entry) => openSurahReader(entry.surah)} />
                   </>
                 ) : bookmarks.list.length === 0 ? (
                   <p className="tafsir-finished">Шумо холо хондани ягон сураро ба итмом нарасондед</p>
