@@ -89,3 +89,34 @@ test("a large document's head and last two chunks are asked for together on the 
   // No question of the host's size first.
   expect(host.asked).not.toContain("bytes=1-4");
 });
+
+test("the reader comes at once, without sliding in, and slides out when closed", async ({ page }) => {
+  await openHome(page, { last_surah: 2, last_page: 3 });
+  // Every frame from here on notes whether a page of the app is moving.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { slides: boolean[] }).slides = seen;
+    const look = () => {
+      seen.push(
+        document.getAnimations().some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target instanceof Element && target.classList.contains("ion-page");
+        }),
+      );
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const slides = () => page.evaluate(() => (window as unknown as { slides: boolean[] }).slides.splice(0));
+
+  await continueCard(page).click();
+  await expect(readerTitle(page, "Бақара")).toBeVisible();
+  await expect(docText(page, "Саҳифаи 3")).toBeInViewport({ timeout: 10_000 });
+  const opening = await slides();
+  expect(opening.length).toBeGreaterThan(0);
+  expect(opening).not.toContain(true);
+
+  await page.goBack();
+  await expect(continueCard(page)).toBeVisible();
+  await expect.poll(async () => (await slides()).includes(true)).toBe(true);
+});

@@ -87,7 +87,6 @@ describe("HttpRangeTransport with answers asked for ahead", () => {
     transport.requestDataRange(RANGE_CHUNK, 2 * RANGE_CHUNK);
     transport.requestDataRange(2 * RANGE_CHUNK, 3 * RANGE_CHUNK);
     await letGo();
-    await transport.earlyIn();
     await vi.waitFor(() => expect(ranges).toHaveLength(2));
     expect(ranges.sort()).toEqual([
       [RANGE_CHUNK, RANGE_CHUNK % 251],
@@ -112,7 +111,6 @@ describe("HttpRangeTransport with answers asked for ahead", () => {
     const listened = heard(transport);
     if (askFirst) transport.requestDataRange(0, RANGE_CHUNK);
     await letGo();
-    await transport.earlyIn();
     await vi.waitFor(() => expect(listened.ranges.length + listened.starts.length).toBe(1));
     expect(listened).toEqual(got);
     expect(asked).toEqual([`0-${RANGE_CHUNK - 1}`]);
@@ -122,9 +120,12 @@ describe("HttpRangeTransport with answers asked for ahead", () => {
     // Listed a byte longer than the host's document: its answer names another length.
     const wrong = DOCUMENT.length + 1;
     const signal = new AbortController().signal;
-    const transport = new HttpRangeTransport(wrong, nodeHttp, url, signal, null, new Map(), ahead(0, wrong));
+    const head = ahead(0, wrong);
+    const transport = new HttpRangeTransport(wrong, nodeHttp, url, signal, null, new Map(), head);
     await letGo();
-    await transport.earlyIn();
+    await head;
+    // The transport's own handling of the answer is done by the next task.
+    await new Promise((done) => setTimeout(done, 0));
     const report = reports();
     transport.reportTo(report);
     expect(report.failed).toHaveBeenCalledTimes(1);

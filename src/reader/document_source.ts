@@ -15,12 +15,6 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
   private readonly ended = new AbortController();
   /** A failure that came before anyone heard the reads (see `reportTo`). */
   private unheard: { error: unknown } | null = null;
-  /** Answers asked for ahead and not yet handed to pdf.js. */
-  private earlyLeft = 0;
-  private earlyDone = () => {};
-  private readonly allEarlyIn = new Promise<void>((resolve) => {
-    this.earlyDone = resolve;
-  });
 
   constructor(
     length: number,
@@ -44,12 +38,10 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
       const came = () => {
         if (early.get(0) !== head) return;
         early.delete(0);
-        this.take(head, 0, Math.min(RANGE_CHUNK, length), true, (body) => this.onDataProgressiveRead(body));
+        this.take(head, 0, Math.min(RANGE_CHUNK, length), (body) => this.onDataProgressiveRead(body));
       };
       head.then(came, came);
     }
-    this.earlyLeft = early.size;
-    if (this.earlyLeft === 0) this.earlyDone();
   }
 
   /** The same document for another opening: a transport serves only one. */
@@ -64,11 +56,6 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
     this.unheard = null;
   }
 
-  /** Settles once every answer asked for ahead has been handed to pdf.js (or failed); at once when there was none. */
-  earlyIn(): Promise<void> {
-    return this.allEarlyIn;
-  }
-
   override abort(): void {
     this.ended.abort();
   }
@@ -80,14 +67,13 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
     const answer = asked
       ? early
       : this.http.getRange(this.url, begin, end - 1, this.ended.signal, () => this.reports?.watch.poke());
-    this.take(answer, begin, end, asked, (body) => this.onDataRange(begin, body));
+    this.take(answer, begin, end, (body) => this.onDataRange(begin, body));
   }
 
   private take(
     answer: Promise<RangeResponse>,
     begin: number,
     end: number,
-    early: boolean,
     deliver: (body: Uint8Array) => void,
   ): void {
     // The watch the read began under is the one it ends under.
@@ -109,15 +95,7 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
         if (this.reports) this.reports.failed(error);
         else this.unheard ??= { error };
       })
-      .finally(() => {
-        watch?.end();
-        if (early) this.earlyTaken();
-      });
-  }
-
-  private earlyTaken(): void {
-    this.earlyLeft -= 1;
-    if (this.earlyLeft === 0) this.earlyDone();
+      .finally(() => watch?.end());
   }
 }
 

@@ -48,9 +48,9 @@ function firstPieces(length: number): [number, number, number] {
 
 /**
  * Starts reading the document at `url` when its size is listed (another read ahead
- * of it is let go). Settles once pdf.js's worker has what it needs to parse: the
- * bytes of a document read whole, the first pieces of one read in ranges (or once
- * they did not come).
+ * of it is let go). Settles once pdf.js's worker can parse without the page: when
+ * it has the bytes of a document read whole, when it has opened one read in ranges
+ * (or once either failed).
  */
 export function readAhead(io: ReaderIo, url: string): Promise<void> {
   const length = listedSizeNow(url);
@@ -90,7 +90,7 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
     const transport = new HttpRangeTransport(length, io.http, url, ending.signal, null, pieces, piece(head));
     loading = { task: loadDocument({ range: transport }), source: { range: transport } };
     ready = Promise.resolve(true);
-    parsing = transport.earlyIn();
+    parsing = opened(loading.task);
   }
   const ahead: ReadAhead = {
     ready,
@@ -131,6 +131,18 @@ function withWorker(task: LoadingTask): Promise<void> {
       () => resolve(),
     );
   });
+}
+
+/**
+ * Settles once pdf.js has opened the document (or failed to): its worker asks the
+ * page for each piece it reads on the way, and a screen being built would hold every
+ * answer back.
+ */
+function opened(task: LoadingTask): Promise<void> {
+  return task.promise.then(
+    () => {},
+    () => {},
+  );
 }
 
 /** The read ahead of `url`, once: the opening that takes it owns it. */

@@ -6,8 +6,11 @@ import { BackStackContext } from "./back_stack_context";
 import { DialogHost } from "./dialogs/dialogs";
 
 export interface Navigator {
-  /** Pushes a page above the current one; resolves when it has been closed. */
-  push(page: () => ReactElement): Promise<void>;
+  /**
+   * Pushes a page above the current one; resolves when it has been closed. A page
+   * pushed `still` comes at once, without the slide in (it still slides out).
+   */
+  push(page: () => ReactElement, how?: { still?: boolean }): Promise<void>;
   /** Closes the top page, as the back arrow does. */
   pop(): void;
   /** Replaces everything by a new first page, which back cannot leave. */
@@ -30,14 +33,14 @@ export function AppNavigator({ root }: { root: () => ReactElement }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [backStack] = useState(() => new BackStack());
   const [navigator] = useState<Navigator>(() => ({
-    push(page) {
+    push(page, how) {
       return new Promise<void>((resolve) => {
         const nav = navRef.current;
         if (!nav) return resolve();
         backStack.open(() => {
           void nav.pop().then(() => resolve());
         });
-        void nav.push(page);
+        void nav.push(page, undefined, how?.still ? { animated: false } : undefined);
       });
     },
     pop() {

@@ -10,8 +10,9 @@ const SCREEN_WAITS_MS = 200;
  * Opens the reader on a document, its first bytes asked for before anything else
  * the tap does (`first`, then the screen). Building the screen holds the main
  * thread, which pdf.js needs at every step of handing its worker a document: both
- * wait a moment for the document's first bytes to reach the worker, which then
- * parses it while the screen is built.
+ * wait a moment for the worker to need the page no more (a small document in its
+ * hands, a large one opened, each of whose pieces passes through the page), and
+ * what it does next goes on while the screen is built.
  */
 export function useOpenReader(): (props: PdfViewScreenProps, first?: () => void) => Promise<void> {
   const navigator = useNavigator();
@@ -22,7 +23,9 @@ export function useOpenReader(): (props: PdfViewScreenProps, first?: () => void)
     // What the tap changes in the app waits too: the document's first steps need the main thread, the home does not.
     return Promise.race([readIn, cap]).then(() => {
       first?.();
-      return navigator.push(() => <PdfViewScreen {...props} />);
+      // Still: the slide's frames take the CPU the first page is drawn with, some 100 ms of a
+      // modest phone's opening, and a page that comes drawn is what a reader came for.
+      return navigator.push(() => <PdfViewScreen {...props} />, { still: true });
     });
   };
 }
