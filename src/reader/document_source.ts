@@ -70,12 +70,7 @@ export class HttpRangeTransport extends PDFDataRangeTransport {
     this.take(answer, begin, end, (body) => this.onDataRange(begin, body));
   }
 
-  private take(
-    answer: Promise<RangeResponse>,
-    begin: number,
-    end: number,
-    deliver: (body: Uint8Array) => void,
-  ): void {
+  private take(answer: Promise<RangeResponse>, begin: number, end: number, deliver: (body: Uint8Array) => void): void {
     // The watch the read began under is the one it ends under.
     const watch = this.reports?.watch ?? null;
     watch?.begin();
