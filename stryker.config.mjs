@@ -18,6 +18,7 @@ export default {
     "src/reader/page_number.ts",
     "!src/**/*.test.ts",
     "!src/data/service/test_page_server.ts",
+    "!src/domain/models/backup_file_fixture.ts",
   ],
   coverageAnalysis: "perTest",
   // Mutants of module-level constants would rerun every test for each; the tests of what reads them cover them.

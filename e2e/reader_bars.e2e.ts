@@ -45,8 +45,7 @@ test.describe("the reader's bars and the screen", () => {
     const box = (await pages(page).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
     const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-    // A tap at the pages, once they take taps: the document may be drawn before the page's transition has ended.
-    await pages(page).tap({ position: { x: box.width / 2, y: box.height / 2 } });
+    await page.touchscreen.tap(spot.x, spot.y);
     await expect(readerTitle(page, "Нисо")).toBeHidden();
     await expect(indicator(page)).toHaveCount(0);
     await page.touchscreen.tap(spot.x, spot.y + 40);

@@ -27,7 +27,7 @@ export function loadedPdfEngine(): PdfEngine | null {
 
 /**
  * Starts reading the document at `url` for an opening about to be asked for, when
- * the engine is in (else the opening reads it itself); settles when the first of it is in.
+ * the engine is in (else the opening reads it itself); settles as `PdfEngine.readAhead` does.
  */
 export function readAheadDocument(io: ReaderIo, url: string): Promise<void> {
   return loaded?.readAhead(io, url) ?? Promise.resolve();

@@ -1,8 +1,7 @@
-// A document's first bytes, asked for on the tap that opens it. Building the reader's
-// screen then holds the main thread for a while, and pdf.js's worker waits for the
-// page at every step of its opening (each is a message to the page and back): the
-// document is handed to pdf.js on the tap, its first bytes are in flight meanwhile,
-// and the opening adopts what is under way.
+// A document asked for on the tap that opens it. Building the reader's screen then
+// holds the main thread for a while, and pdf.js's worker waits for the page at every
+// step of its opening (each is a message to the page and back): the document is
+// handed to pdf.js on the tap, and the opening adopts what is under way.
 import type { StallWatch } from "./byte_ranges";
 import { listedSizeNow } from "./document_sizes";
 import { HttpRangeTransport, type SizedSource } from "./document_source";
@@ -126,10 +125,7 @@ export function readAhead(io: ReaderIo, url: string): Promise<void> {
 function withWorker(task: LoadingTask): Promise<void> {
   return new Promise((resolve) => {
     task.onProgress = () => resolve();
-    task.promise.then(
-      () => resolve(),
-      () => resolve(),
-    );
+    void opened(task).then(resolve);
   });
 }
 

@@ -67,7 +67,10 @@ export interface ReaderIo {
 export interface PdfEngine {
   /** Starts the one shared worker and reads the documents' sizes, so that a document opened later waits for neither. */
   prewarm(assets: Assets): void;
-  /** Starts reading the document at `url` ahead of its opening; settles when the first of it is in. */
+  /**
+   * Starts reading the document at `url` ahead of its opening; settles once pdf.js's
+   * worker needs the page no more for it (see `read_ahead.ts`).
+   */
   readAhead(io: ReaderIo, url: string): Promise<void>;
   openDocument(
     container: HTMLElement,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BACKUP_FORMAT, backupFileName, readBackup } from "../domain/models/backup_file";
+import { SAMPLE_BACKUP, sampleBackupText } from "../domain/models/backup_file_fixture";
 import { MemoryTextStore } from "../platform/preferences";
 import { type TestPlatform, testPlatform } from "../platform/test_platform";
 import { Backup, importMessage, LARGEST_BACKUP_BYTES } from "./backup";
@@ -105,16 +106,7 @@ describe("the backup", () => {
     ]);
   });
 
-  const ours = {
-    format: BACKUP_FORMAT,
-    version: 1,
-    bookmarks: [{ document: "surah:2", page: 3, note: "", time: 1 }],
-    surahPages: [{ surah: 2, page: 3 }],
-    lastSurah: 2,
-    lastPage: 3,
-    choices: { nightMode: true, darkPages: false, reminders: false, reminderLead: 10 },
-  };
-  const with_ = (change: Record<string, unknown>) => JSON.stringify({ ...ours, ...change });
+  const with_ = sampleBackupText;
 
   it.each([
     { what: "another app's JSON", text: '{"name":"x","items":[1,2]}', kind: "foreign" },
@@ -131,7 +123,11 @@ describe("the backup", () => {
     },
     { what: "a page of a surah in words", text: with_({ surahPages: [{ surah: 2, page: "3" }] }), kind: "damaged" },
     { what: "last page 0", text: with_({ lastPage: 0 }), kind: "damaged" },
-    { what: "a lead not offered", text: with_({ choices: { ...ours.choices, reminderLead: 7 } }), kind: "damaged" },
+    {
+      what: "a lead not offered",
+      text: with_({ choices: { ...SAMPLE_BACKUP.choices, reminderLead: 7 } }),
+      kind: "damaged",
+    },
     { what: "no choices", text: with_({ choices: undefined }), kind: "damaged" },
   ])("$what is refused with a message and changes nothing", async ({ text, kind }) => {
     const { platform, holders, backup } = await device({ dark_theme: false, last_surah: 5, last_page: 6 });
@@ -212,7 +208,7 @@ describe("the backup", () => {
     platform.notifications.cancelAll = async () => {
       throw new Error("no notification service");
     };
-    const result = await backup.take(with_({ choices: { ...ours.choices, reminderLead: 30 } }));
+    const result = await backup.take(with_({ choices: { ...SAMPLE_BACKUP.choices, reminderLead: 30 } }));
     expect(result).toEqual({ kind: "imported", bookmarks: 1 });
     expect(holders.reminders.lead).toBe(30);
     expect(await platform.preferences.getInt("prayer_reminder_lead")).toBe(30);
@@ -226,7 +222,7 @@ describe("the backup", () => {
   ])("reminders %s", async (_, before, after, asked) => {
     const { backup, holders, platform } = await device({ prayer_reminders: before });
     const calls = platform.notifications.calls.length;
-    await backup.take(with_({ choices: { ...ours.choices, reminders: after } }));
+    await backup.take(with_({ choices: { ...SAMPLE_BACKUP.choices, reminders: after } }));
     await holders.reminders.reschedule();
     expect(holders.reminders.enabled).toBe(after);
     expect(platform.notifications.calls.slice(calls).filter((call) => call === "ask")).toEqual(asked);

@@ -1,24 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { BACKUP_FORMAT, readBackup } from "./backup_file";
+import { SAMPLE_BACKUP, sampleBackupText } from "./backup_file_fixture";
 
 describe("a backup's damage, as the log names it", () => {
-  const file = {
-    format: BACKUP_FORMAT,
-    version: 1,
-    bookmarks: [{ document: "surah:2", page: 3, note: "", time: 1 }],
-    surahPages: [{ surah: 2, page: 3 }],
-    lastSurah: 2,
-    lastPage: 3,
-    choices: { nightMode: false, darkPages: false, reminders: false, reminderLead: 10 },
-  };
-  const spoilt = (change: Record<string, unknown>) => JSON.stringify({ ...file, ...change });
-  const choices = (change: Record<string, unknown>) => spoilt({ choices: { ...file.choices, ...change } });
+  const spoilt = sampleBackupText;
+  const choices = (change: Record<string, unknown>) => spoilt({ choices: { ...SAMPLE_BACKUP.choices, ...change } });
 
   it.each([
     [`{"format": "${BACKUP_FORMAT}", "vers`, "not JSON"],
     [spoilt({ version: 0 }), "version"],
     [spoilt({ bookmarks: {} }), "bookmarks"],
-    [spoilt({ bookmarks: [file.bookmarks[0], { ...file.bookmarks[0], page: 0 }] }), "bookmark 2: bookmark: page 0"],
+    [
+      spoilt({ bookmarks: [SAMPLE_BACKUP.bookmarks[0], { ...SAMPLE_BACKUP.bookmarks[0], page: 0 }] }),
+      "bookmark 2: bookmark: page 0",
+    ],
     [spoilt({ surahPages: null }), "surahPages"],
     [spoilt({ surahPages: [{ surah: 2, page: 3 }, [2, 3]] }), "surahPages 2"],
     [spoilt({ surahPages: [{ surah: 2, page: 0 }] }), "surahPages 1"],
@@ -34,6 +29,9 @@ describe("a backup's damage, as the log names it", () => {
   });
 
   it("reads the whole file when nothing is spoilt", () => {
-    expect(readBackup(spoilt({}))).toMatchObject({ kind: "read", backup: { lastSurah: 2, choices: file.choices } });
+    expect(readBackup(spoilt({}))).toMatchObject({
+      kind: "read",
+      backup: { lastSurah: 2, choices: SAMPLE_BACKUP.choices },
+    });
   });
 });

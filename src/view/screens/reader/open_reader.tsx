@@ -3,7 +3,7 @@ import { usePlatform } from "../../../platform/platform_context";
 import { readAheadDocument } from "../../../reader/engine_loader";
 import { PdfViewScreen, type PdfViewScreenProps } from "./pdf_view_screen";
 
-/** The longest the screen waits for a document's bytes, as long as a tap on a slow phone takes to answer anyway. */
+/** The longest the screen waits for the document, as long as a tap on a slow phone takes to answer anyway. */
 const SCREEN_WAITS_MS = 200;
 
 /**
